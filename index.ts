@@ -1,0 +1,6 @@
+import './src/platform/urlPolyfill';
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+registerRootComponent(App);

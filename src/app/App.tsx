@@ -1,0 +1,47 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildConfig } from '../platform/config';
+import { deviceInfo } from '../platform/device';
+import { loadAppFonts } from '../platform/fonts';
+import { orientation } from '../platform/orientation';
+import { AppNavigator } from './AppNavigator';
+import { AppProvider } from './AppProvider';
+import { ErrorBoundary } from './ErrorBoundary';
+import { installGlobalHandlers } from './observability';
+import { applyOrientationRule, oncePerProcess } from './startup';
+import { colors } from './tokens';
+
+// Test builds (EXPO_PUBLIC_E2E=1) may open a harness page instead of the app; in every other
+// build this constant is false and the harness module is dropped from the bundle.
+const devRoute: ReactNode =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must stay a lazy, strippable load
+  process.env.EXPO_PUBLIC_E2E === '1' ? require('./devRoutes').selectDevRoute() : null;
+
+const startOnce = oncePerProcess(() => {
+  // Fonts are never awaited: text switches family once they arrive.
+  loadAppFonts({ optionalDisplay: buildConfig.isTvBuild }).catch(() => {});
+  void applyOrientationRule(deviceInfo, orientation);
+});
+
+export default function App() {
+  useEffect(() => {
+    startOnce();
+    installGlobalHandlers();
+  }, []);
+
+  return (
+    <SafeAreaProvider style={{ backgroundColor: colors.bg }}>
+      {/* Edge-to-edge: the bg-coloured root shows through behind the light status bar. */}
+      <StatusBar style="light" />
+      <ErrorBoundary>
+        {devRoute ?? (
+          <AppProvider>
+            <AppNavigator />
+          </AppProvider>
+        )}
+      </ErrorBoundary>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,35 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { launchParam } from '../platform/launchParams';
+import { colors } from './tokens';
+
+// Harness pages for the browser tests, bundled only into test builds.
+
+function BoundaryProbe() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('Probe failure');
+  return (
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: colors.bg,
+      }}
+    >
+      <Pressable accessibilityRole="button" onPress={() => setBroken(true)} style={{ padding: 16 }}>
+        <Text style={{ color: colors.text }}>Break this screen</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const routes: Record<string, () => ReactNode> = {
+  boundary: () => <BoundaryProbe />,
+};
+
+export function selectDevRoute(): ReactNode {
+  const name = launchParam('dev');
+  return name && routes[name] ? routes[name]() : null;
+}

@@ -1,0 +1,139 @@
+import { normalizeFailure } from './observability';
+
+type Module = typeof import('./observability');
+
+function freshModule(): Module {
+  let mod: Module | undefined;
+  jest.isolateModules(() => {
+    mod = require('./observability');
+  });
+  return mod!;
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorLog.mockRestore());
+
+describe('reportError', () => {
+  const { reportError, reportFatalPlayback } = freshModule();
+
+  it('normalises a plain text', () => {
+    const event = reportError('boom');
+    expect(event).toEqual({
+      level: 'error',
+      kind: 'js',
+      platform: 'android',
+      error: { message: 'boom' },
+    });
+    expect(errorLog).toHaveBeenCalledWith('[obs] error/js', event);
+  });
+
+  it('takes the kind from the fields and keeps the rest', () => {
+    const event = reportError(new TypeError('bad'), { kind: 'network', source: 'x' });
+    expect(event).toMatchObject({ level: 'error', kind: 'network', source: 'x' });
+    expect(event.error).toMatchObject({ name: 'TypeError', message: 'bad' });
+    expect(event).not.toHaveProperty('fields');
+  });
+
+  it('records a fatal playback event without fields', () => {
+    expect(reportFatalPlayback()).toEqual({
+      level: 'fatal',
+      kind: 'playback',
+      platform: 'android',
+    });
+    expect(errorLog).toHaveBeenCalledWith('[obs] fatal/playback', expect.any(Object));
+  });
+
+  it('never raises when logging fails', () => {
+    errorLog.mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    expect(() => reportError('x')).not.toThrow();
+  });
+});
+
+describe('normalizeFailure', () => {
+  it.each([
+    [{ message: 'from object' }, { message: 'from object' }],
+    [42, { message: '42' }],
+    [undefined, { message: 'undefined' }],
+    [{ a: 1 }, { message: '{"a":1}' }],
+  ])('describes %p', (value, expected) => {
+    expect(normalizeFailure(value)).toEqual(expected);
+  });
+
+  it('survives a value that cannot be serialised', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(normalizeFailure(cyclic).message).toBe('[object Object]');
+  });
+});
+
+describe('installGlobalHandlers', () => {
+  const scope = globalThis as unknown as { ErrorUtils: unknown; addEventListener?: unknown };
+  let saved: unknown;
+  beforeEach(() => {
+    saved = scope.ErrorUtils;
+  });
+  afterEach(() => {
+    scope.ErrorUtils = saved;
+    delete scope.addEventListener;
+  });
+
+  function fakeRuntime() {
+    let handler: ((e: unknown, fatal?: boolean) => void) | undefined;
+    const previous = jest.fn();
+    handler = previous;
+    const listeners: Record<string, ((event: unknown) => void)[]> = {};
+    scope.ErrorUtils = {
+      getGlobalHandler: () => handler,
+      setGlobalHandler: (next: typeof handler) => {
+        handler = next;
+      },
+    };
+    scope.addEventListener = (type: string, fn: (event: unknown) => void) => {
+      (listeners[type] ??= []).push(fn);
+    };
+    return {
+      previous,
+      fire: (error: unknown, fatal?: boolean) => handler!(error, fatal),
+      emit: (type: string, event: unknown) => listeners[type]?.forEach((fn) => fn(event)),
+      listeners,
+    };
+  }
+
+  it('installs once, reports once and still calls the previous handler', () => {
+    const runtime = fakeRuntime();
+    const { installGlobalHandlers } = freshModule();
+    installGlobalHandlers();
+    installGlobalHandlers();
+    const failure = new Error('crash');
+    runtime.fire(failure, true);
+    expect(errorLog).toHaveBeenCalledTimes(1);
+    expect(errorLog.mock.calls[0][1]).toMatchObject({ source: 'globalHandler', isFatal: true });
+    expect(runtime.previous).toHaveBeenCalledWith(failure, true);
+    expect(runtime.listeners.error).toHaveLength(1);
+  });
+
+  it('reports a missing fatal flag as false', () => {
+    const runtime = fakeRuntime();
+    freshModule().installGlobalHandlers();
+    runtime.fire('x');
+    expect(errorLog.mock.calls[0][1]).toMatchObject({ isFatal: false });
+  });
+
+  it.each([
+    ['error', { error: new Error('e1') }, 'window.onerror', 'e1'],
+    ['error', { message: 'only a message' }, 'window.onerror', 'only a message'],
+    ['error', {}, 'window.onerror', 'window error'],
+    ['unhandledrejection', { reason: 'nope' }, 'unhandledrejection', 'nope'],
+    ['unhandledrejection', {}, 'unhandledrejection', 'unhandledrejection'],
+  ])('reports a global %s event %p', (type, event, source, message) => {
+    const runtime = fakeRuntime();
+    freshModule().installGlobalHandlers();
+    runtime.emit(type, event);
+    expect(errorLog.mock.calls[0][1]).toMatchObject({ source, error: { message } });
+  });
+});

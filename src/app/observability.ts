@@ -1,0 +1,97 @@
+/** One form for every unexpected failure: built, logged as "[obs] <level>/<kind>", returned. */
+
+export type ObservabilityLevel = 'error' | 'fatal';
+
+export interface NormalizedFailure {
+  message: string;
+  name?: string;
+  stack?: string;
+}
+
+export interface ObservabilityEvent {
+  level: ObservabilityLevel;
+  kind: string;
+  platform: 'android';
+  [field: string]: unknown;
+}
+
+export type ReportFields = Record<string, unknown> & { kind?: string };
+
+export function normalizeFailure(value: unknown): NormalizedFailure {
+  if (value instanceof Error) {
+    const failure: NormalizedFailure = { message: value.message, name: value.name };
+    if (value.stack) failure.stack = value.stack;
+    return failure;
+  }
+  if (typeof value === 'string') return { message: value };
+  if (
+    value &&
+    typeof value === 'object' &&
+    typeof (value as { message?: unknown }).message === 'string'
+  ) {
+    return { message: (value as { message: string }).message };
+  }
+  try {
+    return { message: JSON.stringify(value) ?? String(value) };
+  } catch {
+    return { message: String(value) };
+  }
+}
+
+function record(level: ObservabilityLevel, kind: string, fields: Record<string, unknown>) {
+  const event: ObservabilityEvent = { level, kind, platform: 'android', ...fields };
+  try {
+    console.error(`[obs] ${level}/${kind}`, event);
+  } catch {
+    // Logging must never turn one failure into two.
+  }
+  return event;
+}
+
+export function reportError(error: unknown, fields: ReportFields = {}): ObservabilityEvent {
+  const { kind, ...rest } = fields;
+  return record('error', kind ?? 'js', { error: normalizeFailure(error), ...rest });
+}
+
+export function reportFatalPlayback(fields: Record<string, unknown> = {}): ObservabilityEvent {
+  return record('fatal', 'playback', fields);
+}
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): GlobalHandler | undefined;
+  setGlobalHandler(handler: GlobalHandler): void;
+}
+
+interface EventTargetLike {
+  addEventListener(type: string, listener: (event: unknown) => void): void;
+}
+
+let installed = false;
+
+export function installGlobalHandlers(): void {
+  if (installed) return;
+  installed = true;
+  const scope = globalThis as { ErrorUtils?: ErrorUtilsLike } & Partial<EventTargetLike>;
+
+  const errorUtils = scope.ErrorUtils;
+  if (errorUtils && typeof errorUtils.getGlobalHandler === 'function') {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      reportError(error, { source: 'globalHandler', isFatal: isFatal === true });
+      previous?.(error, isFatal);
+    });
+  }
+
+  if (typeof scope.addEventListener === 'function') {
+    scope.addEventListener('error', (event) => {
+      const { error, message } = (event ?? {}) as { error?: unknown; message?: unknown };
+      reportError(error ?? (message || 'window error'), { source: 'window.onerror' });
+    });
+    scope.addEventListener('unhandledrejection', (event) => {
+      const { reason } = (event ?? {}) as { reason?: unknown };
+      reportError(reason ?? 'unhandledrejection', { source: 'unhandledrejection' });
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import { Dimensions, Platform } from 'react-native';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface DeviceInfo {
+  isTelevision(): boolean;
+  /** The physical screen's size in layout units. */
+  screenSize(): ScreenSize;
+}
+
+export const deviceInfo: DeviceInfo = {
+  isTelevision: () => Platform.isTV === true,
+  screenSize: () => {
+    const { width, height } = Dimensions.get('screen');
+    return { width, height };
+  },
+};

@@ -1,0 +1,4 @@
+/** Parameters the app was opened with; a native launch carries none. */
+export function launchParam(_name: string): string | null {
+  return null;
+}

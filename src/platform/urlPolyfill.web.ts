@@ -1,0 +1,2 @@
+// Browsers already implement the WHATWG URL standard.
+export {};

@@ -1,0 +1,43 @@
+/* global jest */
+// Native modules that have no implementation under Node.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-secure-store', () => {
+  const data = new Map();
+  return {
+    getItemAsync: jest.fn(async (key) => (data.has(key) ? data.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      data.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      data.delete(key);
+    }),
+    __reset: () => data.clear(),
+  };
+});
+
+jest.mock('expo-video', () => {
+  const React = require('react');
+  return {
+    useVideoPlayer: jest.fn(() => ({})),
+    createVideoPlayer: jest.fn(() => ({})),
+    VideoView: (props) => React.createElement('VideoView', props),
+  };
+});
+
+jest.mock('react-native-vlc-media-player', () => {
+  const React = require('react');
+  return { VLCPlayer: (props) => React.createElement('VLCPlayer', props) };
+});
