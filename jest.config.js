@@ -9,7 +9,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
-      setupFiles: ['<rootDir>/test/setupMocks.js'],
+      setupFiles: ['<rootDir>/test/setupMocks.js', '<rootDir>/test/nodeFetch.js'],
       testMatch: ['**/*.test.ts?(x)'],
     },
     {
