@@ -15,8 +15,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/bench'],
-      testMatch: ['**/*.test.ts'],
+      testMatch: ['<rootDir>/{devserver,scripts,bench}/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
       transform: nodeTransform,
     },
     {
