@@ -10,6 +10,8 @@ export interface BuildConfig {
   isTvBuild: boolean;
 }
 
+import { launchParam } from './launchParams';
+
 function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true';
 }
@@ -17,7 +19,12 @@ function flag(value: string | undefined): boolean {
 // Each variable is named in full so Metro can inline it at build time.
 export const buildConfig: BuildConfig = {
   development: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
-  productionApiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
+  // Browser tests start their own account service on a free port and name it in the page
+  // address; only test builds read it.
+  productionApiUrl:
+    (process.env.EXPO_PUBLIC_E2E === '1' ? launchParam('api') : null) ??
+    process.env.EXPO_PUBLIC_API_URL ??
+    '',
   developmentApiUrl: process.env.EXPO_PUBLIC_DEV_API_URL ?? '',
   isTvBuild: flag(process.env.EXPO_PUBLIC_TV_BUILD),
 };
