@@ -1,4 +1,6 @@
 /** Build-time settings, read from `EXPO_PUBLIC_*` variables that Metro inlines. */
+import { launchParam } from './launchParams';
+
 export interface BuildConfig {
   /** True in a development build. */
   development: boolean;
@@ -9,8 +11,6 @@ export interface BuildConfig {
   /** The television build flag; off unless the build sets it. */
   isTvBuild: boolean;
 }
-
-import { launchParam } from './launchParams';
 
 function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true';
