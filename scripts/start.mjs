@@ -1,22 +1,44 @@
-// Starts the app's web build in development mode. Ctrl-C stops everything started here.
+// `npm start`: the local account service, the local Xtream-style provider and the web app in
+// development mode, together. Ctrl-C stops all three.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
+const tsx = require.resolve('tsx/cli');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-const children = [
-  spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', '8081'], {
-    stdio: 'inherit',
-    env,
-  }),
+const services = [
+  { name: 'account', args: [tsx, 'devserver/account/main.ts'] },
+  { name: 'provider', args: [tsx, 'devserver/provider/main.ts'] },
+  { name: 'web', args: [require.resolve('expo/bin/cli'), 'start', '--web', '--port', '8081'] },
 ];
 
-function stopAll(code = 0) {
+let stopping = false;
+const children = services.map(({ name, args }) => {
+  const child = spawn(process.execPath, args, { env, stdio: ['inherit', 'pipe', 'pipe'] });
+  const prefix = `[${name}] `;
+  for (const stream of [child.stdout, child.stderr]) {
+    let pending = '';
+    stream.on('data', (chunk) => {
+      const lines = (pending + chunk).split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) process.stdout.write(prefix + line + '\n');
+    });
+  }
+  child.on('exit', (code) => {
+    if (!stopping) {
+      console.error(`${prefix}exited (${code ?? 'signal'}); stopping the others`);
+      stopAll(code || 1);
+    }
+  });
+  return child;
+});
+
+function stopAll(code) {
+  stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(code);
+  setTimeout(() => process.exit(code), 500).unref();
 }
 
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
-for (const child of children) child.on('exit', (code) => stopAll(code ?? 0));
