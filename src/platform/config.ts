@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** Build-time settings, read from `EXPO_PUBLIC_*` variables that Metro inlines. */
 import { launchParam } from './launchParams';
 
@@ -10,6 +12,8 @@ export interface BuildConfig {
   developmentApiUrl: string;
   /** The television build flag; off unless the build sets it. */
   isTvBuild: boolean;
+  /** The platform the bundle was built for ("android", "web"). */
+  platform: string;
 }
 
 function flag(value: string | undefined): boolean {
@@ -27,4 +31,5 @@ export const buildConfig: BuildConfig = {
     '',
   developmentApiUrl: process.env.EXPO_PUBLIC_DEV_API_URL ?? '',
   isTvBuild: flag(process.env.EXPO_PUBLIC_TV_BUILD),
+  platform: Platform.OS,
 };
