@@ -1,3 +1,5 @@
+import { createMemoryKeyValueStore } from './keyValueStore';
+
 /** Storage for secrets: the platform keystore on Android, an encrypted store on the web build. */
 export interface ProtectedStore {
   getItem(key: string): Promise<string | null>;
@@ -6,14 +8,5 @@ export interface ProtectedStore {
 }
 
 export function createMemoryProtectedStore(): ProtectedStore {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-    removeItem: async (key) => {
-      data.delete(key);
-    },
-  };
+  return createMemoryKeyValueStore();
 }
