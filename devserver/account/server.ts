@@ -1,0 +1,147 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { logIn, logOut, refresh, signUp } from './auth';
+import type { ServiceContext } from './context';
+import { CONTROL_PREFIX, controlRequest, createControl, type AccountControl } from './control';
+import { corsHeaders } from './cors';
+import { DATA_ACTIONS } from './data/actions';
+import { openDatabase } from './db';
+import { Faults } from './faults';
+import { bearerToken, HttpError, readJson, sendJson, type JsonRecord } from './http';
+import { LoginLimiter } from './loginLimiter';
+import { authenticate } from './sessions';
+import type { AccountSettings } from './settings';
+import { asRecord } from './validate';
+import { createVault, loadKey } from './vault';
+
+interface Answer {
+  status?: number;
+  body: unknown;
+}
+
+interface Call {
+  req: IncomingMessage;
+  body: JsonRecord;
+  /** Names the request in the log and in the test switches. */
+  label: string;
+}
+
+type Route = (ctx: ServiceContext, call: Call, faults: Faults) => Promise<Answer>;
+
+function authRoute(
+  label: string,
+  run: (ctx: ServiceContext, body: JsonRecord, req: IncomingMessage) => Promise<Answer>,
+): Route {
+  return async (ctx, call, faults) => {
+    call.label = label;
+    return (await faults.apply(label)) ?? run(ctx, call.body, call.req);
+  };
+}
+
+const dataRoute: Route = async (ctx, call, faults) => {
+  const userId = authenticate(ctx.db, bearerToken(call.req));
+  const { action, payload = {} } = call.body;
+  if (typeof action !== 'string') throw new HttpError(400, 'UNKNOWN_ACTION');
+  call.label = action;
+  const fault = await faults.apply(action);
+  if (fault) return fault;
+  if (!Object.hasOwn(DATA_ACTIONS, action)) throw new HttpError(400, 'UNKNOWN_ACTION');
+  return { body: await DATA_ACTIONS[action](ctx, userId, asRecord(payload, 'payload')) };
+};
+
+const ROUTES: Record<string, Route> = {
+  '/api/auth/signup': authRoute('auth.signup', (ctx, body) => signUp(ctx, body)),
+  '/api/auth/login': authRoute('auth.login', (ctx, body, req) =>
+    logIn(ctx, body, req.socket.remoteAddress ?? ''),
+  ),
+  '/api/auth/refresh': authRoute('auth.refresh', (ctx, body) => refresh(ctx, body)),
+  '/api/auth/logout': authRoute('auth.logout', (ctx, body, req) =>
+    logOut(ctx, body, bearerToken(req)),
+  ),
+  '/api/data': dataRoute,
+};
+
+export interface AccountServer {
+  port: number;
+  control: AccountControl;
+  close(): Promise<void>;
+}
+
+/** Starts the account service on 127.0.0.1 with its database in `settings.dataDir`. */
+export async function createAccountServer(settings: AccountSettings): Promise<AccountServer> {
+  const db = openDatabase(settings.dataDir);
+  const ctx: ServiceContext = {
+    db,
+    settings,
+    vault: createVault(loadKey(settings.secretKey, settings.dataDir)),
+    limiter: new LoginLimiter(settings.loginMaxFailures, settings.loginWindowSeconds * 1000),
+  };
+  const faults = new Faults();
+  const control = createControl(ctx, faults);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const call: Call = { req, body: {}, label: '' };
+    res.on('finish', () =>
+      settings.log(
+        `${req.method} ${path}${call.label ? ` ${call.label}` : ''} ${res.statusCode} ${Date.now() - started}ms`,
+      ),
+    );
+    const isControl = path.startsWith(CONTROL_PREFIX);
+    const cors = isControl ? {} : corsHeaders(req, settings.corsOrigins);
+    try {
+      if (req.method === 'OPTIONS' && !isControl) {
+        res.writeHead(204, cors).end();
+        return;
+      }
+      if (req.method === 'GET' && path === '/api/health') {
+        sendJson(res, 200, { ok: true }, cors);
+        return;
+      }
+      const route = ROUTES[path];
+      if (!isControl && !Object.hasOwn(ROUTES, path)) throw new HttpError(404, 'NOT_FOUND');
+      if (!isControl && req.method !== 'POST') {
+        throw new HttpError(405, 'METHOD_NOT_ALLOWED', {}, { Allow: 'POST, OPTIONS' });
+      }
+      call.body = asRecord(await readJson(req, settings.maxBodyBytes));
+      const answer = isControl
+        ? { body: controlRequest(control, req, path, call.body) }
+        : await route(ctx, call, faults);
+      sendJson(res, answer.status ?? 200, answer.body, cors);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        const close: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
+        sendJson(
+          res,
+          error.status,
+          { error: error.code, ...error.extra },
+          { ...cors, ...error.headers, ...close },
+        );
+      } else {
+        settings.log(
+          `${req.method} ${path} failed: ${(error as Error).name}: ${(error as Error).message}`,
+        );
+        sendJson(res, 500, { error: 'INTERNAL_ERROR' }, cors);
+      }
+    }
+  }
+
+  const server = http.createServer((req, res) => void handle(req, res));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, '127.0.0.1', () => resolve());
+  });
+  return {
+    port: (server.address() as AddressInfo).port,
+    control,
+    async close() {
+      faults.cancelWaits();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+      db.close();
+    },
+  };
+}

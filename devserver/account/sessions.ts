@@ -1,0 +1,88 @@
+import { randomUUID } from 'node:crypto';
+
+import { randomToken, tokenHash } from './crypto';
+import type { Db } from './db';
+import { HttpError } from './http';
+import type { AccountSettings } from './settings';
+import { findUser, publicUser } from './users';
+
+/** A new access token for a session, plus the rotated refresh token: the session answer. */
+function grant(db: Db, settings: AccountSettings, sessionId: string, userId: string) {
+  const now = Date.now();
+  const accessToken = randomToken();
+  const refreshToken = randomToken();
+  const expiresAt = now + settings.accessTokenTtlSeconds * 1000;
+  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  db.prepare('UPDATE sessions SET refresh_hash = ?, refresh_expires_at = ? WHERE id = ?').run(
+    tokenHash(refreshToken),
+    now + settings.refreshTokenTtlSeconds * 1000,
+    sessionId,
+  );
+  db.prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+    tokenHash(accessToken),
+    sessionId,
+    expiresAt,
+  );
+  const user = findUser(db, userId);
+  if (!user) throw new HttpError(401, 'INVALID_REFRESH_TOKEN');
+  return {
+    access_token: accessToken,
+    refresh_token: refreshToken,
+    expires_at: Math.floor(expiresAt / 1000),
+    user: publicUser(user),
+  };
+}
+
+export function startSession(db: Db, settings: AccountSettings, userId: string) {
+  return db.transaction(() => {
+    const id = randomUUID();
+    db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(Date.now());
+    db.prepare(
+      'INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at) VALUES (?, ?, ?, 0)',
+    ).run(id, userId, tokenHash(randomToken()));
+    return grant(db, settings, id, userId);
+  })();
+}
+
+/** Swaps a live refresh token for a new pair; the old refresh token stops working at once. */
+export function refreshSession(db: Db, settings: AccountSettings, refreshToken: string) {
+  return db.transaction(() => {
+    const session = db
+      .prepare('SELECT id, user_id FROM sessions WHERE refresh_hash = ? AND refresh_expires_at > ?')
+      .get(tokenHash(refreshToken), Date.now()) as { id: string; user_id: string } | undefined;
+    if (!session) throw new HttpError(401, 'INVALID_REFRESH_TOKEN');
+    return grant(db, settings, session.id, session.user_id);
+  })();
+}
+
+/** Ends the session of a refresh token, or of an access token even when it has expired. */
+export function endSession(db: Db, refreshToken: string | null, accessToken: string | null): void {
+  if (refreshToken) {
+    db.prepare('DELETE FROM sessions WHERE refresh_hash = ?').run(tokenHash(refreshToken));
+  } else if (accessToken) {
+    db.prepare(
+      'DELETE FROM sessions WHERE id = (SELECT session_id FROM access_tokens WHERE token_hash = ?)',
+    ).run(tokenHash(accessToken));
+  }
+}
+
+/** The user id behind a live access token, else a 401. */
+export function authenticate(db: Db, accessToken: string | null): string {
+  const row = accessToken
+    ? (db
+        .prepare(
+          `SELECT s.user_id AS userId FROM access_tokens t JOIN sessions s ON s.id = t.session_id
+           WHERE t.token_hash = ? AND t.expires_at > ?`,
+        )
+        .get(tokenHash(accessToken), Date.now()) as { userId: string } | undefined)
+    : undefined;
+  if (!row) throw new HttpError(401, 'UNAUTHORIZED');
+  return row.userId;
+}
+
+/** Test switch: every access token (and, when asked, every refresh token) expires now. */
+export function expireTokens(db: Db, refresh: boolean): void {
+  const now = Date.now();
+  db.prepare('UPDATE access_tokens SET expires_at = ?').run(now);
+  if (refresh) db.prepare('UPDATE sessions SET refresh_expires_at = ?').run(now);
+}
