@@ -1,0 +1,107 @@
+// The control surface of a running provider: in-process for tests, and over HTTP on a separate
+// loopback port so that switches work while the provider itself is offline.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FaultRule, ProviderStats } from './faults';
+import type { AccountOverride } from './playerApi';
+import type { OfflineMode, ProviderServer } from './server';
+
+export type ProviderControl = {
+  /** Arms a fault; the id removes it again. */
+  addFault(rule: FaultRule): string;
+  removeFault(id: string): void;
+  clearFaults(): void;
+  setOffline(mode: OfflineMode): Promise<void>;
+  /** Changes the account in the login answer (status, `exp_date`, `auth`); `{}` restores it. */
+  setAccount(account: AccountOverride): void;
+  stats(): ProviderStats;
+  /** Request count of one `player_api.php` action ("login" without one) or route. */
+  count(key: string): number;
+  /** Faults, offline switch, account, frozen streams and counters back to the start. */
+  reset(): Promise<void>;
+};
+
+export function controlOf(server: ProviderServer): ProviderControl {
+  const { state } = server;
+  return {
+    addFault: (rule) => state.faults.add(rule),
+    removeFault: (id) => state.faults.remove(id),
+    clearFaults: () => state.faults.clear(),
+    setOffline: (mode) => server.setOffline(mode),
+    setAccount: (account) => {
+      state.account = { ...account };
+    },
+    stats: () => state.stats.snapshot(),
+    count: (key) => state.stats.snapshot().byAction[key]?.count ?? 0,
+    async reset() {
+      state.faults.clear();
+      state.account = {};
+      state.frozen.clear();
+      await server.setOffline(false);
+      state.stats.reset();
+    },
+  };
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const MAX_BODY = 64 * 1024;
+
+function reply(res: ServerResponse, status: number, value: unknown): void {
+  res
+    .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+    .end(JSON.stringify(value ?? null));
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  let size = 0;
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return chunks.length ? JSON.parse(Buffer.concat(chunks).toString('utf8')) : {};
+}
+
+/**
+ * HTTP form of the control: GET /stats, GET|POST|DELETE /faults, DELETE /faults/<id>,
+ * POST /offline {"mode"}, POST /account {...}, POST /reset. Writes need a JSON content type,
+ * which a web page cannot send here without a preflight that this server never grants.
+ */
+export async function startControlServer(control: ProviderControl, port = 0): Promise<http.Server> {
+  const server = http.createServer(async (req, res) => {
+    if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+      return reply(res, 403, { error: 'FORBIDDEN' });
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const write = req.method === 'POST' || req.method === 'DELETE';
+    if (write && !String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      return reply(res, 415, { error: 'JSON_REQUIRED' });
+    }
+    try {
+      const body = req.method === 'POST' ? ((await readJson(req)) as Record<string, unknown>) : {};
+      if (req.method === 'GET' && path === '/stats') return reply(res, 200, control.stats());
+      if (req.method === 'POST' && path === '/faults')
+        return reply(res, 200, { id: control.addFault(body as FaultRule) });
+      if (req.method === 'DELETE' && path === '/faults')
+        return reply(res, 200, control.clearFaults());
+      const one = path.match(/^\/faults\/(\w+)$/);
+      if (req.method === 'DELETE' && one) return reply(res, 200, control.removeFault(one[1]));
+      if (req.method === 'POST' && path === '/offline') {
+        return reply(res, 200, await control.setOffline((body.mode ?? false) as OfflineMode));
+      }
+      if (req.method === 'POST' && path === '/account')
+        return reply(res, 200, control.setAccount(body));
+      if (req.method === 'POST' && path === '/reset') return reply(res, 200, await control.reset());
+      return reply(res, 404, { error: 'NOT_FOUND' });
+    } catch {
+      return reply(res, 400, { error: 'BAD_REQUEST' });
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return server;
+}
+
+export function controlUrl(server: http.Server): string {
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}

@@ -1,0 +1,62 @@
+import { LIST_ACTIONS, type Rec } from './catalogue';
+import { generatedCatalogue, MISSING_CATEGORY_ID } from './generated';
+
+const BASE = 'http://127.0.0.1:1';
+const sizes = { channels: 2000, movies: 3000, series: 200 };
+
+describe('generated data set', () => {
+  it('is the same for the same seed and differs for another', () => {
+    const a = generatedCatalogue({ seed: 9, ...sizes }, BASE);
+    const b = generatedCatalogue({ seed: 9, ...sizes }, BASE);
+    const c = generatedCatalogue({ seed: 10, ...sizes }, BASE);
+    for (const { section } of Object.values(LIST_ACTIONS)) {
+      expect(JSON.stringify(a.items(section))).toBe(JSON.stringify(b.items(section)));
+      expect(JSON.stringify(a.items(section))).not.toBe(JSON.stringify(c.items(section)));
+    }
+    expect(a.seriesInfo('17')).toEqual(b.seriesInfo('17'));
+  });
+
+  it.each([
+    ['live', 2000],
+    ['vod', 3000],
+    ['series', 200],
+  ] as const)('holds as many %s records as asked, with unique ids', (section, count) => {
+    const items = generatedCatalogue({ seed: 1, ...sizes }, BASE).items(section);
+    const key = section === 'series' ? 'series_id' : 'stream_id';
+    expect(items).toHaveLength(count);
+    expect(new Set(items.map((r) => String(r[key]))).size).toBe(count);
+  });
+
+  it('has the quirks of real panels', () => {
+    const cat = generatedCatalogue({ seed: 1, ...sizes }, BASE);
+    const live = cat.items('live');
+    const movies = cat.items('vod');
+    const types = (records: Rec[], key: string) =>
+      new Set(records.map((r) => (r[key] === null ? 'null' : typeof r[key])));
+    expect(types(movies, 'stream_id')).toEqual(new Set(['number', 'string']));
+    expect(types(movies, 'category_id')).toEqual(new Set(['number', 'string', 'null']));
+    expect(types(movies, 'rating')).toEqual(new Set(['number', 'string', 'null']));
+    expect(new Set(live.map((r) => r.stream_type))).toEqual(
+      new Set(['live', 'created_live', 'radio_streams']),
+    );
+    expect(movies.some((m) => m.container_extension === 'MKV')).toBe(true);
+    expect(movies.some((m) => m.container_extension === null)).toBe(true);
+    const known = new Set(cat.categories('vod').map((c) => c.category_id));
+    expect(known.has(MISSING_CATEGORY_ID)).toBe(false);
+    expect(movies.some((m) => m.category_id === MISSING_CATEGORY_ID)).toBe(true);
+    expect(
+      live.some((c) => c.epg_channel_id === null) && live.some((c) => c.epg_channel_id === ''),
+    ).toBe(true);
+  });
+
+  it('keeps every image address on the provider itself', () => {
+    const cat = generatedCatalogue({ seed: 1, ...sizes }, BASE);
+    const images = [
+      ...cat.items('live').map((r) => r.stream_icon),
+      ...cat.items('series').map((r) => r.cover),
+    ];
+    expect(
+      images.filter((u) => u !== '').every((u) => String(u).startsWith(`${BASE}/images/`)),
+    ).toBe(true);
+  });
+});
