@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { launchParam } from '../platform/launchParams';
+import { PlaybackHarness } from '../player/dev/PlaybackHarness';
 import { colors } from './tokens';
 
 // Harness pages for the browser tests, bundled only into test builds.
@@ -27,6 +28,7 @@ function BoundaryProbe() {
 
 const routes: Record<string, () => ReactNode> = {
   boundary: () => <BoundaryProbe />,
+  playback: () => <PlaybackHarness />,
 };
 
 export function selectDevRoute(): ReactNode {

@@ -1,6 +1,12 @@
 import { runStallScript, type StallStep } from '../../test/stallScript';
 import { STREAM_USER_AGENT } from './playbackDriver';
-import { applyVlcSeek, classifyVlcError, createVlcDriver, vlcInitOptions } from './vlcDriver';
+import {
+  applyVlcSeek,
+  classifyVlcError,
+  createVlcDriver,
+  createVlcViewHost,
+  vlcInitOptions,
+} from './vlcDriver';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -166,4 +172,13 @@ describe('applyVlcSeek', () => {
     };
     expect(applyVlcSeek(failing, 0.5)).toBe(false);
   });
+});
+
+it('createVlcViewHost seeks the view once it is attached', () => {
+  const { host, attach } = createVlcViewHost(jest.fn(), jest.fn());
+  host.seek(0.5);
+  const view = { seek: jest.fn() };
+  attach(view);
+  host.seek(0.5);
+  expect(view.seek.mock.calls).toEqual([[0.5]]);
 });

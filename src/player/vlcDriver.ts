@@ -226,3 +226,17 @@ export function createVlcDriver(
 
   return { driver, ingest };
 }
+
+/** A host over a view that mounts later: `attach` is the view's ref callback. */
+export function createVlcViewHost(
+  setSource: VlcHost['setSource'],
+  setPaused: VlcHost['setPaused'],
+): { host: VlcHost; attach(view: SeekableView | null): void } {
+  let view: SeekableView | null = null;
+  return {
+    host: { setSource, setPaused, seek: (fraction) => applyVlcSeek(view, fraction) },
+    attach: (next) => {
+      view = next;
+    },
+  };
+}

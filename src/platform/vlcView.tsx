@@ -1,0 +1,84 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { VlcViewHandle, VlcViewProps } from './vlcView.types';
+
+export type * from './vlcView.types';
+
+const FIT: Record<string, string> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  none: 'none',
+  'scale-down': 'scale-down',
+};
+
+const ms = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
+
+// The web build has no libVLC: an HTML <video> stands in, with the view's props and events.
+export const VlcView = forwardRef<VlcViewHandle, VlcViewProps>(function VlcView(props, ref) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const { source, paused = false, rate = 1, volume = 100, resizeMode = 'contain' } = props;
+  const events = useRef(props);
+  useEffect(() => {
+    events.current = props;
+  });
+
+  useImperativeHandle(ref, () => ({
+    seek(fraction) {
+      const element = video.current;
+      // −1 disarms a seek on libVLC; the element needs nothing for it.
+      if (!element || !(fraction >= 0 && fraction <= 1) || !Number.isFinite(element.duration)) {
+        return;
+      }
+      element.currentTime = fraction * element.duration;
+    },
+  }));
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    if (paused) element.pause();
+    else element.play().catch(() => {});
+  }, [paused, source.uri]);
+
+  useEffect(() => {
+    if (video.current) video.current.playbackRate = rate;
+  }, [rate]);
+
+  useEffect(() => {
+    if (video.current) video.current.volume = Math.min(1, Math.max(0, volume / 100));
+  }, [volume]);
+
+  const element = () => video.current!;
+  return (
+    <View style={[styles.frame, props.style]}>
+      {createElement('video', {
+        ref: video,
+        src: source.uri,
+        autoPlay: !paused,
+        playsInline: true,
+        style: { width: '100%', height: '100%', objectFit: FIT[resizeMode] ?? 'contain' },
+        onTimeUpdate: () =>
+          events.current.onProgress?.({
+            currentTime: ms(element().currentTime),
+            duration: ms(element().duration),
+          }),
+        onPlaying: () => events.current.onPlaying?.({ duration: ms(element().duration) }),
+        onPause: () => events.current.onPaused?.(),
+        onEmptied: () => events.current.onStopped?.(),
+        onEnded: () => events.current.onEnd?.(),
+        onError: () =>
+          events.current.onError?.({ message: element().error?.message || 'Media error' }),
+        onLoadedMetadata: () =>
+          events.current.onLoad?.({
+            duration: ms(element().duration),
+            audioTracks: [],
+            textTracks: [],
+          }),
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#000' } });
