@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createAccountServer, type AccountServer } from './server';
+import { DEFAULT_SETTINGS } from './settings';
+import { post, signedInUser } from './testSupport';
+
+let dataDir: string;
+let server: AccountServer;
+let service: { url: string };
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexa-account-test-'));
+  server = await createAccountServer({
+    ...DEFAULT_SETTINGS,
+    port: 0,
+    dataDir,
+    maxBodyBytes: 2048,
+    log: (line) => logLines.push(line),
+  });
+  service = { url: `http://127.0.0.1:${server.port}` };
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('CORS', () => {
+  it('answers a preflight from the web app allowing Authorization and Content-Type', async () => {
+    const res = await fetch(`${service.url}/api/data`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it.each([
+    ['http://127.0.0.1:51234', '/api/auth/login', 'http://127.0.0.1:51234'],
+    ['https://example.com', '/api/auth/login', null],
+  ])('origin %s on %s is allowed as %s', async (origin, route, allowed) => {
+    const res = await fetch(service.url + route, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('puts the CORS headers on error answers too', async () => {
+    const res = await fetch(`${service.url}/api/data`, {
+      method: 'POST',
+      headers: { Origin: 'http://localhost:8081' },
+      body: '{}',
+    });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('malformed requests', () => {
+  it.each([
+    ['a body that is not JSON', '/api/auth/login', '{"email":', 400, 'INVALID_JSON'],
+    ['a body that is not a record', '/api/auth/login', '[1,2]', 400, 'INVALID_INPUT'],
+    [
+      'a body over the limit',
+      '/api/auth/signup',
+      JSON.stringify({ name: 'x'.repeat(3000) }),
+      413,
+      'PAYLOAD_TOO_LARGE',
+    ],
+    ['an unknown path', '/api/nothing', '{}', 404, 'NOT_FOUND'],
+  ])('answers %s with JSON', async (_, route, body, status, error) => {
+    const reply = await post(service, route, body);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ error });
+  });
+
+  it('answers 405 to a GET of an action path', async () => {
+    const res = await fetch(`${service.url}/api/auth/login`);
+    expect(res.status).toBe(405);
+    expect(await res.json()).toEqual({ error: 'METHOD_NOT_ALLOWED' });
+  });
+
+  it('answers a body streamed past the limit without a length with 413', async () => {
+    const res = await fetch(`${service.url}/api/auth/signup`, {
+      method: 'POST',
+      body: new ReadableStream({
+        start(controller) {
+          for (let i = 0; i < 3; i++)
+            controller.enqueue(new TextEncoder().encode('x'.repeat(1000)));
+          controller.close();
+        },
+      }),
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+  });
+});
+
+it('logs one line per request without bodies, passwords or tokens', async () => {
+  logLines.length = 0;
+  const user = await signedInUser(service);
+  await user.data('iptv.list', { profileId: 'p' });
+  await post(service, '/api/auth/logout', { refresh_token: user.session.refresh_token });
+  const log = logLines.join('\n');
+  expect(logLines).toEqual([
+    expect.stringMatching(/^POST \/api\/auth\/signup auth\.signup 201 \d+ms$/),
+    expect.stringMatching(/^POST \/api\/auth\/login auth\.login 200 \d+ms$/),
+    expect.stringMatching(/^POST \/api\/data iptv\.list 404 \d+ms$/),
+    expect.stringMatching(/^POST \/api\/auth\/logout auth\.logout 200 \d+ms$/),
+  ]);
+  for (const secret of [
+    user.password,
+    user.email,
+    user.session.access_token,
+    user.session.refresh_token,
+  ]) {
+    expect(log).not.toContain(secret);
+  }
+});
