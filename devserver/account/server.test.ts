@@ -110,12 +110,14 @@ it('logs one line per request without bodies, passwords or tokens', async () => 
   logLines.length = 0;
   const user = await signedInUser(service);
   await user.data('iptv.list', { profileId: 'p' });
+  await user.data('x\ninjected');
   await post(service, '/api/auth/logout', { refresh_token: user.session.refresh_token });
   const log = logLines.join('\n');
   expect(logLines).toEqual([
     expect.stringMatching(/^POST \/api\/auth\/signup auth\.signup 201 \d+ms$/),
     expect.stringMatching(/^POST \/api\/auth\/login auth\.login 200 \d+ms$/),
     expect.stringMatching(/^POST \/api\/data iptv\.list 404 \d+ms$/),
+    expect.stringMatching(/^POST \/api\/data \(unknown action\) 400 \d+ms$/),
     expect.stringMatching(/^POST \/api\/auth\/logout auth\.logout 200 \d+ms$/),
   ]);
   for (const secret of [

@@ -43,10 +43,12 @@ const dataRoute: Route = async (ctx, call, faults) => {
   const userId = authenticate(ctx.db, bearerToken(call.req));
   const { action, payload = {} } = call.body;
   if (typeof action !== 'string') throw new HttpError(400, 'UNKNOWN_ACTION');
-  call.label = action;
+  const known = Object.hasOwn(DATA_ACTIONS, action);
+  // Only known names reach the log: the action text is the caller's.
+  call.label = known ? action : '(unknown action)';
   const fault = await faults.apply(action);
   if (fault) return fault;
-  if (!Object.hasOwn(DATA_ACTIONS, action)) throw new HttpError(400, 'UNKNOWN_ACTION');
+  if (!known) throw new HttpError(400, 'UNKNOWN_ACTION');
   return { body: await DATA_ACTIONS[action](ctx, userId, asRecord(payload, 'payload')) };
 };
 
@@ -92,7 +94,12 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
     const isControl = path.startsWith(CONTROL_PREFIX);
     const cors = isControl ? {} : corsHeaders(req, settings.corsOrigins);
     try {
-      if (req.method === 'OPTIONS' && !isControl) {
+      if (isControl) {
+        const body = asRecord(await readJson(req, settings.maxBodyBytes));
+        sendJson(res, 200, controlRequest(control, req, path, body));
+        return;
+      }
+      if (req.method === 'OPTIONS') {
         res.writeHead(204, cors).end();
         return;
       }
@@ -100,15 +107,12 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
         sendJson(res, 200, { ok: true }, cors);
         return;
       }
-      const route = ROUTES[path];
-      if (!isControl && !Object.hasOwn(ROUTES, path)) throw new HttpError(404, 'NOT_FOUND');
-      if (!isControl && req.method !== 'POST') {
+      if (!Object.hasOwn(ROUTES, path)) throw new HttpError(404, 'NOT_FOUND');
+      if (req.method !== 'POST') {
         throw new HttpError(405, 'METHOD_NOT_ALLOWED', {}, { Allow: 'POST, OPTIONS' });
       }
       call.body = asRecord(await readJson(req, settings.maxBodyBytes));
-      const answer = isControl
-        ? { body: controlRequest(control, req, path, call.body) }
-        : await route(ctx, call, faults);
+      const answer = await ROUTES[path](ctx, call, faults);
       sendJson(res, answer.status ?? 200, answer.body, cors);
     } catch (error) {
       if (error instanceof HttpError) {
