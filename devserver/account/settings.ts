@@ -27,9 +27,11 @@ export const DEFAULT_SETTINGS: Omit<AccountSettings, 'dataDir'> = {
   log: () => {},
 };
 
+type Env = Record<string, string | undefined>;
+
 export const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.data', 'account');
 
-function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function positiveInt(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -38,7 +40,7 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 }
 
 /** Settings of the command-line service, from ACCOUNT_* environment variables. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): Omit<AccountSettings, 'log'> {
+export function settingsFromEnv(env: Env): Omit<AccountSettings, 'log'> {
   const d = DEFAULT_SETTINGS;
   return {
     port: positiveInt(env, 'ACCOUNT_PORT', d.port),
@@ -51,7 +53,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Omit<AccountSettings, '
     loginWindowSeconds: positiveInt(env, 'ACCOUNT_LOGIN_WINDOW', d.loginWindowSeconds),
     corsOrigins: (env.ACCOUNT_CORS_ORIGINS ?? '')
       .split(',')
-      .map((origin: string) => origin.trim())
+      .map((origin) => origin.trim())
       .filter(Boolean),
   };
 }
