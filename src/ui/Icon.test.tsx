@@ -5,6 +5,8 @@ import { colors } from '../app/tokens';
 import { Icon, ICON_NAMES } from './Icon';
 import { iconStrokes } from './iconStrokes';
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 function draw(name: string, size?: number, color?: string) {
   render(
     <View testID="host">
@@ -15,14 +17,16 @@ function draw(name: string, size?: number, color?: string) {
 }
 
 function hostParts(host: ReturnType<typeof draw>) {
-  return host.findAll((node) => typeof node.type === 'string' && node !== host);
+  return host.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node !== host);
 }
 
 /** Every view style in the drawn icon, flattened, in tree order. */
 function styles(host: ReturnType<typeof draw>) {
   return host
-    .findAll((node) => typeof node.type === 'string' && node.props.style !== undefined)
-    .map((node) => StyleSheet.flatten(node.props.style));
+    .findAll(
+      (node: ReactTestInstance) => typeof node.type === 'string' && node.props.style !== undefined,
+    )
+    .map((node: ReactTestInstance) => StyleSheet.flatten(node.props.style));
 }
 
 describe('iconStrokes', () => {
