@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
 const BASE_WIDTH = 420;
@@ -60,11 +60,6 @@ export function subscribeScale(listener: Listener): () => void {
 
 /** The current scale; redraws its caller whenever the scale changes. */
 export function useScale(): number {
-  const [scale, setScale] = useState(getScale);
-  useEffect(() => {
-    // A change between the first draw and the mount would otherwise be lost.
-    setScale(getScale());
-    return subscribeScale(setScale);
-  }, []);
-  return scale;
+  // The store re-reads the scale when it subscribes, so a change before the mount is not lost.
+  return useSyncExternalStore(subscribeScale, getScale);
 }
