@@ -1,0 +1,25 @@
+import { Alert } from 'react-native';
+
+import type { Dialogs } from './dialogs.types';
+
+export type { ConfirmRequest, Dialogs } from './dialogs.types';
+
+export const dialogs: Dialogs = {
+  alert: (title, message) => Alert.alert(title, message),
+  confirm: ({ title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false }) =>
+    new Promise((resolve) => {
+      Alert.alert(
+        title,
+        message,
+        [
+          { text: cancelLabel, style: 'cancel', onPress: () => resolve(false) },
+          {
+            text: confirmLabel,
+            style: destructive ? 'destructive' : 'default',
+            onPress: () => resolve(true),
+          },
+        ],
+        { cancelable: true, onDismiss: () => resolve(false) },
+      );
+    }),
+};
