@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { launchParam } from '../platform/launchParams';
 import { PlaybackHarness } from '../player/dev/PlaybackHarness';
+import { Gallery } from '../ui/dev/Gallery';
 import { colors } from './tokens';
 
 // Harness pages for the browser tests, bundled only into test builds.
@@ -29,6 +30,7 @@ function BoundaryProbe() {
 const routes: Record<string, () => ReactNode> = {
   boundary: () => <BoundaryProbe />,
   playback: () => <PlaybackHarness />,
+  gallery: () => <Gallery />,
 };
 
 export function selectDevRoute(): ReactNode {

@@ -1,0 +1,109 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, saveScreenshot } from './support/browser';
+import { WEB_BUILD_DIR } from './support/paths';
+import { samplePixels } from './support/pixels';
+import { serveStatic, type StaticServer } from './support/staticServer';
+
+jest.setTimeout(60_000);
+
+let server: StaticServer;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  server = await serveStatic(WEB_BUILD_DIR);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openGallery(options: { deviceScaleFactor?: number; reducedMotion?: boolean } = {}) {
+  page = await browser.newPage({
+    viewport: { width: 1280, height: 1500 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+  });
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(`${server.url}/?dev=gallery`);
+  await page.getByTestId('icon-play-44').waitFor();
+}
+
+afterEach(async () => {
+  await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
+  await page.close();
+});
+
+test('the gallery draws every piece without errors', async () => {
+  await openGallery();
+  await page.waitForFunction(() => document.fonts.check('16px Inter'));
+  expect(pageErrors).toEqual([]);
+});
+
+test('a drawn icon stroke is where its geometry puts it', async () => {
+  await openGallery();
+  // "aspect" at 44: an outline 36.08 × 25.52 with a stroke of 4, centred in its 44 box.
+  const box = (await page.getByTestId('icon-aspect-44').boundingBox())!;
+  expect([box.width, box.height]).toEqual([44, 44]);
+  const left = box.x + (44 - 36.08) / 2;
+  const midY = box.y + 22;
+  const [stroke, inside, outside] = await samplePixels(page, [
+    { x: left + 2, y: midY },
+    { x: left + 10, y: midY },
+    { x: left - 2, y: midY },
+  ]);
+  expect(stroke.slice(0, 3)).toEqual([234, 240, 255]);
+  expect(inside.slice(0, 3)).toEqual([10, 14, 26]);
+  expect(outside.slice(0, 3)).toEqual([10, 14, 26]);
+});
+
+test('a 20 × 20 pressable stack and every button measure at least 48 × 48', async () => {
+  await openGallery();
+  const small = (await page.getByTestId('small-pressable').boundingBox())!;
+  expect([small.width, small.height]).toEqual([48, 48]);
+  for (const id of ['button-primary-sm', 'button-ghost-md', 'button-icon-only']) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.width).toBeGreaterThanOrEqual(48);
+  }
+});
+
+test('the password toggle flips the field between hidden and shown', async () => {
+  await openGallery();
+  const field = page.getByTestId('password-input');
+  const type = () => field.evaluate((el) => (el as HTMLInputElement).type);
+  expect(await type()).toBe('password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  expect(await type()).toBe('text');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  expect(await type()).toBe('password');
+});
+
+async function skeletonOpacities(): Promise<number[]> {
+  const skeleton = page.getByTestId('skeleton').locator('div').first();
+  const readings: number[] = [];
+  for (let i = 0; i < 6; i += 1) {
+    readings.push(Number(await skeleton.evaluate((el) => getComputedStyle(el).opacity)));
+    await page.waitForTimeout(150);
+  }
+  return readings;
+}
+
+test.each([
+  ['pulses on a dense display', { deviceScaleFactor: 2 }, true],
+  ['stands still with reduced motion', { deviceScaleFactor: 2, reducedMotion: true }, false],
+  ['stands still on a low-density display', { deviceScaleFactor: 1 }, false],
+])('the skeleton %s', async (_, options, pulses) => {
+  await openGallery(options);
+  const readings = await skeletonOpacities();
+  if (pulses) {
+    expect(new Set(readings).size).toBeGreaterThan(1);
+    for (const value of readings) expect(value).toBeGreaterThanOrEqual(0.4);
+  } else {
+    expect(readings.every((value) => value === 0.6)).toBe(true);
+  }
+});
