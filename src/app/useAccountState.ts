@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
@@ -10,6 +10,7 @@ import {
   type UserProfile,
 } from '../services/account/accountService';
 import type { AuthUser } from '../services/account/session';
+import type { AppContextValue } from './appContexts';
 import { mergeSources, pickActiveSource } from './sourceRules';
 import type { SourceStore } from './sourceStore';
 
@@ -29,8 +30,22 @@ export interface AccountStateDeps {
   clock: Clock;
 }
 
+export type AccountView = Omit<AppContextValue, 'refetchLibrary'>;
+
 /** Called whenever the viewing state must go: a session end drops unsent progress too. */
 export type ResetViewing = (options: { dropPending: boolean }) => void;
+
+interface AccountValues {
+  authUser: AuthUser | null;
+  authLoading: boolean;
+  profile: UserProfile | null;
+  appProfiles: AppProfile[];
+  /** The user whose profile data has arrived (or failed). */
+  profilesFor: string | null;
+  activeProfileId: string | null;
+  users: IptvAccount[];
+  activeUserId: string | null;
+}
 
 const logFailure = (operation: string) => (error: unknown) =>
   console.warn(`[sources] ${operation}:`, error instanceof Error ? error.message : error);
@@ -41,51 +56,145 @@ export function useAccountState(
   resetViewing: ResetViewing,
 ) {
   const configured = account.isApiConfigured();
-  const [authUser, setAuthUser] = useState<AuthUser | null>(null);
-  const [authLoading, setAuthLoading] = useState(configured);
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [appProfiles, setAppProfiles] = useState<AppProfile[]>([]);
-  // The user whose profile data has arrived (or failed); loading lasts until it is the current one.
-  const [profilesFor, setProfilesFor] = useState<string | null>(null);
-  const [activeProfileId, setActiveProfileIdState] = useState<string | null>(null);
-  const [users, setUsersState] = useState<IptvAccount[]>([]);
-  const [activeUserId, setActiveUserIdState] = useState<string | null>(null);
-
+  const [values, setValues] = useState<AccountValues>({
+    authUser: null,
+    authLoading: configured,
+    profile: null,
+    appProfiles: [],
+    profilesFor: null,
+    activeProfileId: null,
+    users: [],
+    activeUserId: null,
+  });
   // Operations read these between renders (a screen may set the active id and save at once).
-  const profileIdRef = useRef<string | null>(null);
-  const usersRef = useRef<IptvAccount[]>([]);
-  const activeIdRef = useRef<string | null>(null);
-  const userRef = useRef<AuthUser | null>(null);
+  const current = useRef({
+    user: null as AuthUser | null,
+    profileId: null as string | null,
+    users: [] as IptvAccount[],
+    activeId: null as string | null,
+  });
 
-  const selectProfile = useCallback((id: string | null) => {
-    profileIdRef.current = id;
-    setActiveProfileIdState(id);
-  }, []);
-  const setUsers = useCallback((list: IptvAccount[]) => {
-    usersRef.current = list;
-    setUsersState(list);
-  }, []);
-  const selectSource = useCallback((id: string | null) => {
-    activeIdRef.current = id;
-    setActiveUserIdState(id);
-  }, []);
-
-  const leaveProfile = useCallback(
-    (dropPending: boolean) => {
+  const ops = useMemo(() => {
+    const patch = (next: Partial<AccountValues>) => setValues((v) => ({ ...v, ...next }));
+    const setProfiles = (update: (list: AppProfile[]) => AppProfile[]) =>
+      setValues((v) => ({ ...v, appProfiles: update(v.appProfiles) }));
+    const selectProfile = (id: string | null) => {
+      current.current.profileId = id;
+      patch({ activeProfileId: id });
+    };
+    const setUsers = (list: IptvAccount[]) => {
+      current.current.users = list;
+      patch({ users: list });
+    };
+    const selectSource = (id: string | null) => {
+      current.current.activeId = id;
+      patch({ activeUserId: id });
+    };
+    const leaveProfile = (dropPending: boolean) => {
       setUsers([]);
       selectSource(null);
       resetViewing({ dropPending });
-    },
-    [resetViewing, selectSource, setUsers],
-  );
+    };
+    const clearSession = () => {
+      patch({ profile: null, appProfiles: [], profilesFor: null });
+      selectProfile(null);
+      leaveProfile(true);
+    };
+    const switchProfile = (id: string | null) => {
+      selectProfile(id);
+      leaveProfile(false);
+    };
+    const storeUsers = async (list: IptvAccount[]) => {
+      const { profileId, activeId } = current.current;
+      if (profileId) await sources.write(profileId, list, activeId);
+    };
 
-  const clearSession = useCallback(() => {
-    setProfile(null);
-    setAppProfiles([]);
-    setProfilesFor(null);
-    selectProfile(null);
-    leaveProfile(true);
-  }, [leaveProfile, selectProfile]);
+    return {
+      patch,
+      setUsers,
+      selectSource,
+      clearSession,
+      view: {
+        signIn: account.signIn,
+        signUp: account.signUp,
+        async signOut() {
+          let failure: unknown = null;
+          try {
+            await account.signOut();
+          } catch (error) {
+            failure = error;
+          }
+          clearSession();
+          if (failure) throw failure;
+        },
+        switchProfile,
+        async addProfile({ name, avatar }: { name: string; avatar?: string }) {
+          const created = await account.insertAppProfile({
+            name,
+            avatar: avatar || DEFAULT_AVATAR,
+          });
+          if (created) {
+            setProfiles((list) => [...list, created]);
+          } else {
+            // Created without a record to show: take the service's list instead.
+            account.fetchAppProfiles().then(
+              (list) => patch({ appProfiles: list }),
+              () => {},
+            );
+          }
+          return created;
+        },
+        async updateProfile(id: string, { name, avatar }: { name: string; avatar?: string }) {
+          const trimmed = name.trim();
+          await account.updateAppProfile(id, { name: trimmed, avatar });
+          setProfiles((list) =>
+            list.map((p) =>
+              p.id === id ? { ...p, name: trimmed, avatar: avatar ?? p.avatar } : p,
+            ),
+          );
+        },
+        async removeProfile(id: string) {
+          await account.deleteAppProfile(id);
+          setProfiles((list) => list.filter((p) => p.id !== id));
+          sources.remove(id).catch(logFailure('remove'));
+          if (current.current.profileId === id) switchProfile(null);
+        },
+        setActiveUserId: selectSource,
+        saveUsers: (list?: IptvAccount[]) => storeUsers(list ?? current.current.users),
+        async addUser(form: Omit<IptvAccount, 'id'>) {
+          const created: IptvAccount = { ...form, id: String(clock.now()) };
+          const { user, profileId } = current.current;
+          if (user && profileId) {
+            const id = await account.insertIptvAccount(profileId, form);
+            if (id) created.id = id;
+          }
+          const list = [...current.current.users, created];
+          setUsers(list);
+          await storeUsers(list);
+          return created;
+        },
+        async updateUser(id: string, patchFields: Partial<IptvAccount>) {
+          if (current.current.user) await account.updateIptvAccount(id, patchFields);
+          const list = current.current.users.map((u) =>
+            u.id === id ? { ...u, ...patchFields } : u,
+          );
+          setUsers(list);
+          await storeUsers(list);
+        },
+        async removeUser(id: string) {
+          if (current.current.user) await account.deleteIptvAccount(id);
+          const list = current.current.users.filter((u) => u.id !== id);
+          setUsers(list);
+          if (current.current.activeId === id) selectSource(null);
+          await storeUsers(list);
+        },
+      },
+    };
+  }, [account, clock, resetViewing, sources]);
+
+  const { patch, setUsers, selectSource, clearSession } = ops;
+  const { authUser, activeProfileId, activeUserId } = values;
+  const userId = authUser?.id ?? null;
 
   useEffect(() => {
     plain.removeItem('iptv_channels').catch(() => {});
@@ -95,36 +204,33 @@ export function useAccountState(
   useEffect(() => {
     if (!configured) return;
     let live = true;
-    const guard = clock.setTimeout(() => setAuthLoading(false), SESSION_GUARD_MS);
+    const guard = clock.setTimeout(() => patch({ authLoading: false }), SESSION_GUARD_MS);
     account
       .getSession()
       .then(
         (session) => {
-          if (live) setAuthUser(session?.user ?? null);
+          if (live) patch({ authUser: session?.user ?? null });
         },
         () => {},
       )
       .finally(() => {
         clock.clearTimeout(guard);
-        if (live) setAuthLoading(false);
+        if (live) patch({ authLoading: false });
       });
     const unsubscribe = account.onAuthStateChange((user) => {
-      setAuthUser(user);
-      setAuthLoading(false);
+      patch({ authUser: user, authLoading: false });
     });
     return () => {
       live = false;
       clock.clearTimeout(guard);
       unsubscribe();
     };
-  }, [account, clock, configured]);
-
-  const userId = authUser?.id ?? null;
+  }, [account, clock, configured, patch]);
 
   // Session end, whatever ended it.
   useEffect(() => {
-    const hadUser = userRef.current !== null;
-    userRef.current = authUser;
+    const hadUser = current.current.user !== null;
+    current.current.user = authUser;
     if (hadUser && !authUser) clearSession();
   }, [authUser, clearSession]);
 
@@ -137,18 +243,18 @@ export function useAccountState(
       .then(
         (answer) => {
           if (!live) return;
-          if (answer.profile) setProfile(answer.profile);
-          setAppProfiles(Array.isArray(answer.appProfiles) ? answer.appProfiles : []);
+          if (answer.profile) patch({ profile: answer.profile });
+          patch({ appProfiles: Array.isArray(answer.appProfiles) ? answer.appProfiles : [] });
         },
         () => {},
       )
       .finally(() => {
-        if (live) setProfilesFor(userId);
+        if (live) patch({ profilesFor: userId });
       });
     return () => {
       live = false;
     };
-  }, [account, userId]);
+  }, [account, patch, userId]);
 
   // Sources of the active profile: the stored list, then the service's merged over it.
   useEffect(() => {
@@ -167,12 +273,12 @@ export function useAccountState(
       const storedList = stored.state === 'ok' ? stored.users : [];
       const storedActive = stored.state === 'ok' ? stored.activeUserId : null;
       let applied = apply(storedList, storedActive);
-      if (account.isApiConfigured()) {
+      if (configured) {
         try {
           const remote = await account.fetchIptvAccounts(activeProfileId);
           // The user may have picked a source while the list was on its way.
           const merged = mergeSources(storedList, remote);
-          applied = apply(merged, activeIdRef.current, storedActive) || applied;
+          applied = apply(merged, current.current.activeId, storedActive) || applied;
         } catch {
           // The stored list stands.
         }
@@ -185,153 +291,26 @@ export function useAccountState(
     return () => {
       live = false;
     };
-  }, [account, activeProfileId, content, selectSource, setUsers, sources]);
+  }, [account, activeProfileId, configured, content, selectSource, setUsers, sources]);
 
   // The active source: point the content service at it and remember it for the profile.
   useEffect(() => {
-    const profileId = profileIdRef.current;
+    const { profileId, users } = current.current;
     if (!activeUserId || !profileId) return;
-    const source = usersRef.current.find((u) => u.id === activeUserId);
+    const source = users.find((u) => u.id === activeUserId);
     if (source) content.configure(source);
     sources.setActive(profileId, activeUserId).catch(logFailure('setActive'));
   }, [activeUserId, content, sources]);
 
-  const storeUsers = useCallback(
-    async (list: IptvAccount[], active: string | null = activeIdRef.current) => {
-      const profileId = profileIdRef.current;
-      if (profileId) await sources.write(profileId, list, active);
-    },
-    [sources],
-  );
-
-  const signOut = useCallback(async () => {
-    let failure: unknown = null;
-    try {
-      await account.signOut();
-    } catch (error) {
-      failure = error;
-    }
-    clearSession();
-    if (failure) throw failure;
-  }, [account, clearSession]);
-
-  const switchProfile = useCallback(
-    (id: string | null) => {
-      selectProfile(id);
-      leaveProfile(false);
-    },
-    [leaveProfile, selectProfile],
-  );
-
-  const addProfile = useCallback(
-    async ({ name, avatar }: { name: string; avatar?: string }) => {
-      const created = await account.insertAppProfile({ name, avatar: avatar || DEFAULT_AVATAR });
-      if (created) {
-        setAppProfiles((list) => [...list, created]);
-      } else {
-        // Created without a record to show: take the service's list instead.
-        account.fetchAppProfiles().then(setAppProfiles, () => {});
-      }
-      return created;
-    },
-    [account],
-  );
-
-  const updateProfile = useCallback(
-    async (id: string, { name, avatar }: { name: string; avatar?: string }) => {
-      const trimmed = name.trim();
-      await account.updateAppProfile(id, { name: trimmed, avatar });
-      setAppProfiles((list) =>
-        list.map((p) => (p.id === id ? { ...p, name: trimmed, avatar: avatar ?? p.avatar } : p)),
-      );
-    },
-    [account],
-  );
-
-  const removeProfile = useCallback(
-    async (id: string) => {
-      await account.deleteAppProfile(id);
-      setAppProfiles((list) => list.filter((p) => p.id !== id));
-      sources.remove(id).catch(logFailure('remove'));
-      if (profileIdRef.current === id) switchProfile(null);
-    },
-    [account, sources, switchProfile],
-  );
-
-  const addUser = useCallback(
-    async (form: Omit<IptvAccount, 'id'>) => {
-      const created: IptvAccount = { ...form, id: String(clock.now()) };
-      const profileId = profileIdRef.current;
-      if (userRef.current && profileId) {
-        const id = await account.insertIptvAccount(profileId, form);
-        if (id) created.id = id;
-      }
-      const list = [...usersRef.current, created];
-      setUsers(list);
-      await storeUsers(list);
-      return created;
-    },
-    [account, clock, setUsers, storeUsers],
-  );
-
-  const updateUser = useCallback(
-    async (id: string, patch: Partial<IptvAccount>) => {
-      if (userRef.current) await account.updateIptvAccount(id, patch);
-      const list = usersRef.current.map((u) => (u.id === id ? { ...u, ...patch } : u));
-      setUsers(list);
-      await storeUsers(list);
-    },
-    [account, setUsers, storeUsers],
-  );
-
-  const removeUser = useCallback(
-    async (id: string) => {
-      if (userRef.current) await account.deleteIptvAccount(id);
-      const list = usersRef.current.filter((u) => u.id !== id);
-      setUsers(list);
-      if (activeIdRef.current === id) selectSource(null);
-      await storeUsers(list);
-    },
-    [account, selectSource, setUsers, storeUsers],
-  );
-
-  const saveUsers = useCallback(
-    (list?: IptvAccount[]) => storeUsers(list ?? usersRef.current),
-    [storeUsers],
-  );
-
-  const appProfilesLoading = userId ? profilesFor !== userId : authLoading;
-  const activeProfile = useMemo(
-    () => appProfiles.find((p) => p.id === activeProfileId) ?? null,
-    [appProfiles, activeProfileId],
-  );
-  const activeSource = useMemo(
-    () => users.find((u) => u.id === activeUserId) ?? null,
-    [users, activeUserId],
-  );
-
-  return {
-    authUser,
-    authLoading,
-    profile,
-    appProfiles,
-    appProfilesLoading,
-    activeProfileId,
-    activeProfile,
-    users,
-    activeUserId,
-    activeSource,
-    signIn: account.signIn,
-    signUp: account.signUp,
-    signOut,
-    switchProfile,
-    addProfile,
-    updateProfile,
-    removeProfile,
-    setActiveUserId: selectSource,
-    saveUsers,
-    addUser,
-    updateUser,
-    removeUser,
-  };
+  const activeSource = values.users.find((u) => u.id === activeUserId) ?? null;
+  const view = useMemo<AccountView>(() => {
+    const { profilesFor, ...shown } = values;
+    return {
+      ...shown,
+      appProfilesLoading: shown.authUser ? profilesFor !== shown.authUser.id : shown.authLoading,
+      activeProfile: shown.appProfiles.find((p) => p.id === shown.activeProfileId) ?? null,
+      ...ops.view,
+    };
+  }, [values, ops]);
+  return { view, activeSource };
 }

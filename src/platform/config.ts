@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-/** Build-time settings, read from `EXPO_PUBLIC_*` variables that Metro inlines. */
 import { launchParam } from './launchParams';
 
+/** Build-time settings, read from `EXPO_PUBLIC_*` variables that Metro inlines. */
 export interface BuildConfig {
   /** True in a development build. */
   development: boolean;
