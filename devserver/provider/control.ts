@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { FaultRule, ProviderStats } from './faults';
+import type { Fault, FaultRule, ProviderStats } from './faults';
 import type { AccountOverride } from './playerApi';
 import type { OfflineMode, ProviderServer } from './server';
 
@@ -44,6 +44,23 @@ export function controlOf(server: ProviderServer): ProviderControl {
   };
 }
 
+const FAULT_TYPES = new Set<string>([
+  'delay',
+  'stall',
+  'drop',
+  'status',
+  'html',
+  'authFail',
+  'duplicateIds',
+  'missingIds',
+  'freeze',
+] satisfies Fault['type'][]);
+
+function isFaultRule(value: unknown): value is FaultRule {
+  const fault = (value as { fault?: { type?: unknown } } | null)?.fault;
+  return typeof fault?.type === 'string' && FAULT_TYPES.has(fault.type);
+}
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_BODY = 64 * 1024;
 
@@ -64,8 +81,47 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   return chunks.length ? JSON.parse(Buffer.concat(chunks).toString('utf8')) : {};
 }
 
+const OFFLINE_MODES: unknown[] = [false, 'refuse', 'reset'] satisfies OfflineMode[];
+
+/** Runs one control request: its answer, null when it has none, undefined when there is no such request. */
+async function dispatch(
+  control: ProviderControl,
+  request: string,
+  body: unknown,
+): Promise<unknown> {
+  const one = request.match(/^DELETE \/faults\/(\w+)$/);
+  if (one) {
+    control.removeFault(one[1]);
+    return null;
+  }
+  switch (request) {
+    case 'GET /stats':
+      return control.stats();
+    case 'POST /faults':
+      if (!isFaultRule(body)) throw new Error('not a fault rule');
+      return { id: control.addFault(body) };
+    case 'DELETE /faults':
+      control.clearFaults();
+      return null;
+    case 'POST /offline': {
+      const mode = (body as { mode?: unknown }).mode ?? false;
+      if (!OFFLINE_MODES.includes(mode)) throw new Error('unknown offline mode');
+      await control.setOffline(mode as OfflineMode);
+      return null;
+    }
+    case 'POST /account':
+      control.setAccount(body as AccountOverride);
+      return null;
+    case 'POST /reset':
+      await control.reset();
+      return null;
+    default:
+      return undefined;
+  }
+}
+
 /**
- * HTTP form of the control: GET /stats, GET|POST|DELETE /faults, DELETE /faults/<id>,
+ * HTTP form of the control: GET /stats, POST|DELETE /faults, DELETE /faults/<id>,
  * POST /offline {"mode"}, POST /account {...}, POST /reset. Writes need a JSON content type,
  * which a web page cannot send here without a preflight that this server never grants.
  */
@@ -79,21 +135,11 @@ export async function startControlServer(control: ProviderControl, port = 0): Pr
       return reply(res, 415, { error: 'JSON_REQUIRED' });
     }
     try {
-      const body = req.method === 'POST' ? ((await readJson(req)) as Record<string, unknown>) : {};
-      if (req.method === 'GET' && path === '/stats') return reply(res, 200, control.stats());
-      if (req.method === 'POST' && path === '/faults')
-        return reply(res, 200, { id: control.addFault(body as FaultRule) });
-      if (req.method === 'DELETE' && path === '/faults')
-        return reply(res, 200, control.clearFaults());
-      const one = path.match(/^\/faults\/(\w+)$/);
-      if (req.method === 'DELETE' && one) return reply(res, 200, control.removeFault(one[1]));
-      if (req.method === 'POST' && path === '/offline') {
-        return reply(res, 200, await control.setOffline((body.mode ?? false) as OfflineMode));
-      }
-      if (req.method === 'POST' && path === '/account')
-        return reply(res, 200, control.setAccount(body));
-      if (req.method === 'POST' && path === '/reset') return reply(res, 200, await control.reset());
-      return reply(res, 404, { error: 'NOT_FOUND' });
+      const body = req.method === 'POST' ? await readJson(req) : {};
+      const answer = await dispatch(control, `${req.method} ${path}`, body);
+      return answer === undefined
+        ? reply(res, 404, { error: 'NOT_FOUND' })
+        : reply(res, 200, answer);
     } catch {
       return reply(res, 400, { error: 'BAD_REQUEST' });
     }

@@ -1,0 +1,228 @@
+import { type RunningProvider, startProvider } from './index';
+import { apiUrl, streamUrl } from './testing/client';
+
+type Rec = Record<string, unknown>;
+
+let p: RunningProvider;
+beforeAll(async () => {
+  p = await startProvider({ dataset: { seed: 3, channels: 30, movies: 30, series: 5 } });
+});
+afterAll(() => p.stop());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await p.control.reset();
+});
+
+const movies = () => apiUrl(p, { action: 'get_vod_streams' });
+const settlesWithin = (promise: Promise<unknown>, ms: number) =>
+  Promise.race([
+    promise.then(() => true),
+    new Promise((resolve) => setTimeout(() => resolve(false), ms)),
+  ]);
+const until = async (check: () => boolean) => {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+describe('faults that change the answer', () => {
+  it.each([
+    ['a 5xx burst', { type: 'status', status: 503 }, 2, [503, 503, 200]],
+    ['a 404 (gone)', { type: 'status', status: 404 }, undefined, [404, 404]],
+  ] as const)('%s', async (_, fault, times, statuses) => {
+    p.control.addFault({ match: { action: 'get_vod_streams' }, times, fault });
+    const seen: number[] = [];
+    while (seen.length < statuses.length) seen.push((await fetch(movies())).status);
+    expect(seen).toEqual(statuses);
+    expect((await fetch(apiUrl(p, { action: 'get_vod_categories' }))).status).toBe(200);
+  });
+
+  it.each([401, 403, 404])('%d on the stream path of one movie only', async (status) => {
+    p.control.addFault({
+      match: { kind: 'movie', streamId: '1000002' },
+      fault: { type: 'status', status },
+    });
+    expect((await fetch(streamUrl(p, 'movie', '1000002.mp4'))).status).toBe(status);
+    expect((await fetch(streamUrl(p, 'movie', '1000003.mp4'))).status).toBe(200);
+  });
+
+  it('an HTML page with status 200', async () => {
+    p.control.addFault({ match: { route: 'api' }, fault: { type: 'html' } });
+    const res = await fetch(movies());
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toMatch(/^<!DOCTYPE html>/);
+  });
+
+  it.each(['get_vod_streams', 'get_live_categories', 'get_series_info'])(
+    '{"user_info":{"auth":0}} on %s',
+    async (action) => {
+      p.control.addFault({ match: { route: 'api' }, fault: { type: 'authFail' } });
+      expect(await (await fetch(apiUrl(p, { action, series_id: '1' }))).json()).toEqual({
+        user_info: { auth: 0 },
+      });
+    },
+  );
+
+  it.each([
+    ['get_vod_streams', 'stream_id'],
+    ['get_live_streams', 'stream_id'],
+    ['get_series', 'series_id'],
+  ])('duplicate and missing ids in %s', async (action, key) => {
+    const clean = (await (await fetch(apiUrl(p, { action }))).json()) as Rec[];
+    p.control.addFault({ match: { action }, fault: { type: 'duplicateIds' } });
+    const doubled = (await (await fetch(apiUrl(p, { action }))).json()) as Rec[];
+    expect(doubled.length).toBeGreaterThan(clean.length);
+    expect(new Set(doubled.map((r) => String(r[key]))).size).toBe(clean.length);
+
+    p.control.clearFaults();
+    p.control.addFault({ match: { action }, fault: { type: 'missingIds' } });
+    const holed = (await (await fetch(apiUrl(p, { action }))).json()) as Rec[];
+    expect(holed).toHaveLength(clean.length);
+    expect(holed.some((r) => r[key] === null)).toBe(true);
+    expect(holed.some((r) => !(key in r))).toBe(true);
+  });
+
+  it('a live playlist that stops advancing, and moves on once the fault is gone', async () => {
+    const t0 = 1_800_000_000_000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(t0);
+    const id = p.control.addFault({
+      match: { kind: 'live', streamId: '2' },
+      fault: { type: 'freeze' },
+    });
+    const playlist = async (stream: string) =>
+      (await fetch(streamUrl(p, 'live', `${stream}.m3u8`))).text();
+    const frozen = await playlist('2');
+    const other = await playlist('3');
+    now.mockReturnValue(t0 + 10_000);
+    expect(await playlist('2')).toBe(frozen);
+    expect(await playlist('3')).not.toBe(other);
+    p.control.removeFault(id);
+    expect(await playlist('2')).not.toBe(frozen);
+  });
+
+  it('changes the account in the login answer', async () => {
+    p.control.setAccount({ status: 'Expired', exp_date: null });
+    const { user_info } = (await (await fetch(apiUrl(p))).json()) as { user_info: Rec };
+    expect(user_info).toMatchObject({ auth: 1, status: 'Expired', exp_date: null });
+  });
+});
+
+describe('faults of timing and transport', () => {
+  it('a delay holds the answer back', async () => {
+    p.control.addFault({ match: { action: 'get_vod_streams' }, fault: { type: 'delay', ms: 400 } });
+    const pending = fetch(movies());
+    await until(() => (p.control.stats().byAction.get_vod_streams?.inFlight ?? 0) === 1);
+    expect(await settlesWithin(pending, 50)).toBe(false);
+    expect((await pending).status).toBe(200);
+  });
+
+  it.each([
+    ['a list answer', () => movies()],
+    ['a movie file', () => streamUrl(p, 'movie', '1000001.mp4')],
+  ])('a stall sends the headers of %s and never the body', async (_, url) => {
+    p.control.addFault({ fault: { type: 'stall' } });
+    const controller = new AbortController();
+    const res = await fetch(url(), { signal: controller.signal });
+    expect(res.status).toBe(200);
+    expect(
+      await settlesWithin(
+        res.arrayBuffer().catch(() => undefined),
+        150,
+      ),
+    ).toBe(false);
+    controller.abort();
+  });
+
+  it.each([
+    ['a list answer', () => movies(), undefined],
+    ['a movie file', () => streamUrl(p, 'movie', '1000001.mp4'), 1000],
+    ['the endless live stream', () => streamUrl(p, 'live', '1.ts'), 5000],
+  ])('a drop cuts %s off mid-body', async (_, url, afterBytes) => {
+    p.control.addFault({ fault: { type: 'drop', afterBytes } });
+    const res = await fetch(url());
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    let received = 0;
+    await expect(
+      (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return received;
+          received += value.length;
+        }
+      })(),
+    ).rejects.toThrow();
+    if (afterBytes) expect(received).toBeLessThanOrEqual(afterBytes);
+  });
+
+  it.each([
+    ['refuse', 'ECONNREFUSED'],
+    ['reset', 'ECONNRESET|other side closed|socket'],
+  ] as const)('offline (%s) fails every connection until switched back', async (mode, cause) => {
+    await p.control.setOffline(mode);
+    const error = await fetch(movies()).then(
+      () => null,
+      (e: Error & { cause?: { code?: string; message?: string } }) =>
+        `${e.cause?.code ?? ''} ${e.cause?.message ?? ''}`,
+    );
+    expect(error).toMatch(new RegExp(cause));
+    await p.control.setOffline(false);
+    expect((await fetch(movies())).status).toBe(200);
+  });
+});
+
+describe('counters', () => {
+  it('keep the peak of concurrent requests per action, and reset clears them', async () => {
+    p.control.addFault({ match: { action: 'get_vod_streams' }, fault: { type: 'delay', ms: 100 } });
+    await Promise.all([1, 2, 3, 4, 5].map(() => fetch(movies()).then((r) => r.arrayBuffer())));
+    await fetch(apiUrl(p, { action: 'get_vod_categories' }));
+    const stats = p.control.stats();
+    expect(stats.byAction.get_vod_streams).toEqual({ count: 5, inFlight: 0, peak: 5 });
+    expect(stats.byAction.get_vod_categories.peak).toBe(1);
+    await p.control.reset();
+    expect(p.control.stats()).toEqual({
+      total: { count: 0, inFlight: 0, peak: 0 },
+      byUrl: {},
+      byAction: {},
+    });
+  });
+});
+
+describe('control over HTTP', () => {
+  const post = (path: string, body: unknown, type = 'application/json') =>
+    fetch(`${p.controlUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: JSON.stringify(body),
+    });
+
+  it('arms faults, reads counters and switches the provider back on while it is offline', async () => {
+    const rule = {
+      match: { action: 'get_vod_streams' },
+      times: 1,
+      fault: { type: 'status', status: 502 },
+    };
+    expect((await post('/faults', rule, 'text/plain')).status).toBe(415);
+    expect(await (await post('/faults', rule)).json()).toEqual({ id: expect.any(String) });
+    expect((await fetch(movies())).status).toBe(502);
+    const stats = await (await fetch(`${p.controlUrl}/stats`)).json();
+    expect(stats.byAction.get_vod_streams.count).toBe(1);
+
+    await post('/offline', { mode: 'refuse' });
+    await expect(fetch(movies())).rejects.toThrow();
+    await post('/reset', {});
+    expect((await fetch(movies())).status).toBe(200);
+  });
+
+  it.each([
+    ['malformed JSON', '{'],
+    ['a rule without a fault', '{"match":{}}'],
+    ['an unknown fault', '{"fault":{"type":"explode"}}'],
+  ])('answers %s with 400', async (_, body) => {
+    const res = await fetch(`${p.controlUrl}/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(400);
+  });
+});
