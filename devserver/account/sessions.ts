@@ -6,18 +6,18 @@ import { HttpError } from './http';
 import type { AccountSettings } from './settings';
 import { findUser, publicUser } from './users';
 
-/** A new access token for a session, plus the rotated refresh token: the session answer. */
+/** A new access token and a new refresh token for a session (created when new): the session answer. */
 function grant(db: Db, settings: AccountSettings, sessionId: string, userId: string) {
   const now = Date.now();
   const accessToken = randomToken();
   const refreshToken = randomToken();
   const expiresAt = now + settings.accessTokenTtlSeconds * 1000;
   db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  db.prepare('UPDATE sessions SET refresh_hash = ?, refresh_expires_at = ? WHERE id = ?').run(
-    tokenHash(refreshToken),
-    now + settings.refreshTokenTtlSeconds * 1000,
-    sessionId,
-  );
+  db.prepare(
+    `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET refresh_hash = excluded.refresh_hash,
+       refresh_expires_at = excluded.refresh_expires_at`,
+  ).run(sessionId, userId, tokenHash(refreshToken), now + settings.refreshTokenTtlSeconds * 1000);
   db.prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
     tokenHash(accessToken),
     sessionId,
@@ -35,12 +35,8 @@ function grant(db: Db, settings: AccountSettings, sessionId: string, userId: str
 
 export function startSession(db: Db, settings: AccountSettings, userId: string) {
   return db.transaction(() => {
-    const id = randomUUID();
     db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(Date.now());
-    db.prepare(
-      'INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at) VALUES (?, ?, ?, 0)',
-    ).run(id, userId, tokenHash(randomToken()));
-    return grant(db, settings, id, userId);
+    return grant(db, settings, randomUUID(), userId);
   })();
 }
 
