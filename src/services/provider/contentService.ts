@@ -1,0 +1,196 @@
+import { buildConfig } from '../../platform/config';
+import {
+  normalizeCategory,
+  normalizeChannel,
+  normalizeMovie,
+  normalizeSeries,
+  type Category,
+  type Channel,
+  type MovieItem,
+  type SeriesItem,
+} from './catalog';
+import { CHUNK_SIZE, mapInChunks } from './chunks';
+import { defaultClientDeps, iptvApi, m3uApi } from './clients';
+import { IPTVApi, type IPTVApiDeps } from './iptvApi';
+import { interpretUserInfo, parseXtreamCredsFromUrl, type CredentialCheck } from './login';
+import { M3UApi } from './m3uApi';
+import type { Id, MovieInfo, ProviderRecord, SeriesInfo, ShortEpg } from './providerTypes';
+
+/** The fields of an IPTV source that choose and configure its client. */
+export interface ContentSource {
+  type?: string | null;
+  host?: string | null;
+  username?: string | null;
+  password?: string | null;
+  url?: string | null;
+}
+
+const UNREACHABLE = "Couldn't reach the provider. Check the host and your connection.";
+
+export function isTV(): boolean {
+  return buildConfig.isTvBuild;
+}
+
+type Client = IPTVApi | M3UApi;
+
+function isPlaylistSource(source: ContentSource): boolean {
+  return source.type === 'm3u' || (!!source.url && !source.host);
+}
+
+const isRecord = (value: unknown): value is ProviderRecord =>
+  value !== null && typeof value === 'object';
+
+/** Applies a source's settings to the matching client and returns that client. */
+function configureClient(source: ContentSource, xtream: IPTVApi, playlist: M3UApi): Client {
+  if (isPlaylistSource(source)) {
+    const creds = parseXtreamCredsFromUrl(source.url);
+    if (!creds) {
+      playlist.setCredentials(source.url);
+      return playlist;
+    }
+    xtream.setCredentials(creds.host, creds.username, creds.password);
+    return xtream;
+  }
+  xtream.setCredentials(source.host, source.username, source.password);
+  return xtream;
+}
+
+async function checkLogin(client: Client): Promise<CredentialCheck> {
+  try {
+    return interpretUserInfo(await client.getUserInfo());
+  } catch (error) {
+    const userMessage = (error as { userMessage?: unknown } | null)?.userMessage;
+    const message =
+      typeof userMessage === 'string' && userMessage.trim() ? userMessage : UNREACHABLE;
+    return { ok: false, message };
+  }
+}
+
+/** The one door through which screens, players and downloads reach the active IPTV source. */
+export class ContentService {
+  api: Client;
+  private readonly normalised = new WeakMap<object, unknown[]>();
+  private readonly pending = new WeakMap<object, Promise<unknown[]>>();
+
+  constructor(
+    private readonly xtream: IPTVApi,
+    private readonly playlist: M3UApi,
+    private readonly checkDeps: IPTVApiDeps,
+  ) {
+    this.api = xtream;
+  }
+
+  configure(source: ContentSource | null | undefined): void {
+    if (!source) return;
+    this.api = configureClient(source, this.xtream, this.playlist);
+  }
+
+  /**
+   * The login check of the active source, or of `source` when given: that one is checked on
+   * throw-away clients, so a failed check leaves the active source and its cache untouched.
+   */
+  verifyCredentials(source?: ContentSource | null): Promise<CredentialCheck> {
+    if (!source) return checkLogin(this.api);
+    return checkLogin(
+      configureClient(source, new IPTVApi(this.checkDeps), new M3UApi(this.checkDeps)),
+    );
+  }
+
+  private normaliseOnce<T>(raw: unknown, fn: (record: ProviderRecord) => T): T[] {
+    if (!Array.isArray(raw)) return [];
+    const known = this.normalised.get(raw);
+    if (known) return known as T[];
+    const list = raw.filter(isRecord).map((record) => fn(record));
+    this.normalised.set(raw, list);
+    return list;
+  }
+
+  /** Long lists are normalised in slices that let input run; callers of one raw list join. */
+  private normaliseCatalog<T>(raw: unknown, fn: (record: ProviderRecord) => T): Promise<T[]> {
+    if (!Array.isArray(raw) || raw.length <= CHUNK_SIZE) {
+      return Promise.resolve(this.normaliseOnce(raw, fn));
+    }
+    const known = this.normalised.get(raw);
+    if (known) return Promise.resolve(known as T[]);
+    const joined = this.pending.get(raw);
+    if (joined) return joined as Promise<T[]>;
+    const records = raw.filter(isRecord);
+    const run = mapInChunks(records, (record) => fn(record)).then(
+      (list) => {
+        this.normalised.set(raw, list);
+        this.pending.delete(raw);
+        return list;
+      },
+      (error: unknown) => {
+        this.pending.delete(raw);
+        throw error;
+      },
+    );
+    this.pending.set(raw, run);
+    return run;
+  }
+
+  async getLiveCategories(): Promise<Category[]> {
+    return this.normaliseOnce(await this.api.getLiveCategories(), normalizeCategory);
+  }
+
+  async getLiveChannels(categoryId?: Id | null): Promise<Channel[]> {
+    const raw = categoryId
+      ? await this.api.getLiveStreamsByCategory(categoryId)
+      : await this.api.getLiveStreams();
+    return this.normaliseCatalog(raw, normalizeChannel);
+  }
+
+  getShortEpg(streamId: Id, limit = 2): Promise<ShortEpg> {
+    return this.api.getShortEpg(streamId, limit);
+  }
+
+  async getMovieCategories(): Promise<Category[]> {
+    return this.normaliseOnce(await this.api.getVODCategories(), normalizeCategory);
+  }
+
+  async getMoviesByCategory(categoryId: Id): Promise<MovieItem[]> {
+    return this.normaliseCatalog(await this.api.getVODStreams(categoryId), normalizeMovie);
+  }
+
+  async getAllMovies(): Promise<MovieItem[]> {
+    return this.normaliseCatalog(await this.api.getAllVODStreamsRobust(), normalizeMovie);
+  }
+
+  getMovieInfoRaw(movieId: Id): Promise<MovieInfo> {
+    return this.api.getVODInfo(movieId);
+  }
+
+  async getSeriesCategories(): Promise<Category[]> {
+    return this.normaliseOnce(await this.api.getSeriesCategories(), normalizeCategory);
+  }
+
+  async getSeriesByCategory(categoryId: Id): Promise<SeriesItem[]> {
+    return this.normaliseCatalog(await this.api.getSeries(categoryId), normalizeSeries);
+  }
+
+  async getAllSeries(): Promise<SeriesItem[]> {
+    return this.normaliseCatalog(await this.api.getAllSeriesRobust(), normalizeSeries);
+  }
+
+  getSeriesInfoRaw(seriesId: Id): Promise<SeriesInfo> {
+    return this.api.getSeriesInfo(seriesId);
+  }
+
+  // An extension left out, null or empty gives the kind's default, never ".null".
+  buildLiveUrl(streamId: Id, ext?: string | null): string | undefined {
+    return this.api.buildStreamUrl('live', streamId, ext || 'ts');
+  }
+
+  buildMovieUrl(movieId: Id, ext?: string | null): string | undefined {
+    return this.api.buildStreamUrl('movie', movieId, ext || 'mp4');
+  }
+
+  buildEpisodeUrl(episodeId: Id, ext?: string | null): string | undefined {
+    return this.api.buildStreamUrl('series', episodeId, ext || 'mkv');
+  }
+}
+
+export const contentService = new ContentService(iptvApi, m3uApi, defaultClientDeps);
+
+export default contentService;
