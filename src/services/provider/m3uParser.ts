@@ -11,9 +11,28 @@ export type EntryKind = 'movie' | 'series' | 'live';
 
 const ATTRIBUTE = /([A-Za-z0-9_-]+)=(?:"([^"]*)"|'([^']*)')/g;
 const HASH = 35; // '#'
+const COMMA = 44;
+const EQUALS = 61;
+const DOUBLE_QUOTE = 34;
+const SINGLE_QUOTE = 39;
+
+/** Where the attributes end: the first comma that is not inside a quoted attribute value. */
+function attributesEnd(line: string): number {
+  for (let i = 0; i < line.length; i += 1) {
+    const c = line.charCodeAt(i);
+    if (c === COMMA) return i;
+    if (c !== EQUALS) continue;
+    const quote = line.charCodeAt(i + 1);
+    if (quote !== DOUBLE_QUOTE && quote !== SINGLE_QUOTE) continue;
+    const close = line.indexOf(line[i + 1], i + 2);
+    if (close < 0) return line.indexOf(',', i);
+    i = close;
+  }
+  return -1;
+}
 
 function readExtinf(line: string): Omit<PlaylistEntry, 'url'> {
-  const comma = line.indexOf(',');
+  const comma = attributesEnd(line);
   const attributes = comma < 0 ? line : line.slice(0, comma);
   const title = comma < 0 ? '' : line.slice(comma + 1).trim();
   let tvgId = '';
