@@ -144,7 +144,10 @@ export async function startControlServer(control: ProviderControl, port = 0): Pr
       return reply(res, 400, { error: 'BAD_REQUEST' });
     }
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return server;
 }
 

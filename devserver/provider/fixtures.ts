@@ -36,6 +36,7 @@ export function isFixtureName(name: string): name is FixtureName {
 
 export function fixtureCatalogue(name: FixtureName): Catalogue {
   const folder = path.join(fixturesDir(), 'xtream', name);
+  if (!fs.existsSync(folder)) throw new Error(`no captures in ${folder}`);
   const raw = new Map<string, Buffer>();
   const parsed = new Map<string, unknown>();
   const rawFile = (file: string) => {

@@ -45,7 +45,12 @@ export async function startProvider(options: ProviderOptions = {}): Promise<Runn
   });
   await server.listen(options.port ?? 0);
   const control = controlOf(server);
-  const controlServer = await startControlServer(control, options.controlPort ?? 0);
+  const controlServer = await startControlServer(control, options.controlPort ?? 0).catch(
+    async (error: unknown) => {
+      await server.close();
+      throw error;
+    },
+  );
   return {
     url: server.baseUrl,
     port: server.port,

@@ -52,7 +52,8 @@ async function main(): Promise<void> {
     [
       `Provider (${process.env.PROVIDER_DATASET ?? 'generated'} data) on ${provider.url}`,
       `  Xtream login: server ${provider.url}  user ${login.username}  password ${login.password}`,
-      `  M3U link:     ${provider.url}/get.php?${q}&type=m3u_plus&output=m3u8`,
+      `  M3U link:     ${provider.url}/playlist.m3u?${q}`,
+      `  (${provider.url}/get.php?${q}&type=m3u_plus&output=m3u8 is taken by the app as the Xtream login)`,
       `  Control:      ${provider.controlUrl}`,
     ].join('\n'),
   );

@@ -146,6 +146,12 @@ describe('player_api.php on the captured providers', () => {
     },
   );
 
+  it('refuses to start on a data set it does not know', async () => {
+    await expect(startProvider({ dataset: 'nope' as never })).rejects.toThrow(
+      'unknown data set "nope"',
+    );
+  });
+
   it('filters a capture by category and derives info and episodes from its records', async () => {
     const p = await startProvider({ dataset: 'tnt' });
     try {

@@ -47,6 +47,13 @@ describe('M3U playlists', () => {
     expect(lines[1]).toMatch(extinf);
   });
 
+  it('/playlist.m3u is the same playlist with HLS live entries', async () => {
+    const alias = await (
+      await fetch(`${p.url}/playlist.m3u?username=demo&password=sec%20ret`)
+    ).text();
+    expect(alias).toBe(await (await fetch(getPhp('type=m3u_plus&output=m3u8'))).text());
+  });
+
   it('get.php with a wrong login answers 401', async () => {
     expect((await fetch(`${p.url}/get.php?username=demo&password=x&type=m3u_plus`)).status).toBe(
       401,

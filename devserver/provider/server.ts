@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { StreamKind } from './catalogue';
+import type { Catalogue, StreamKind } from './catalogue';
 import { CatalogueView } from './catalogueView';
 import {
   type FaultBoard,
@@ -55,6 +55,12 @@ function decode(part: string): string {
   }
 }
 
+function catalogueOf(dataset: DatasetOption | undefined, baseUrl: string): Catalogue {
+  if (typeof dataset !== 'string') return generatedCatalogue(dataset ?? {}, baseUrl);
+  if (!isFixtureName(dataset)) throw new Error(`unknown data set "${dataset}"`);
+  return fixtureCatalogue(dataset);
+}
+
 type Routed = { target: RequestTarget; respond: (faults: Fault[]) => Answer | 'streamed' };
 
 export class ProviderServer {
@@ -97,6 +103,14 @@ export class ProviderServer {
       });
     });
     this.port = (this.server.address() as AddressInfo).port;
+    if (this.view) return;
+    // Generated records name the provider's own address (images), so the set waits for the port.
+    try {
+      this.view = new CatalogueView(catalogueOf(this.dataset, this.baseUrl));
+    } catch (error) {
+      await this.close();
+      throw error;
+    }
   }
 
   async close(): Promise<void> {
@@ -118,14 +132,7 @@ export class ProviderServer {
   }
 
   private catalogue(): CatalogueView {
-    if (!this.view) {
-      const d = this.dataset;
-      this.view = new CatalogueView(
-        typeof d === 'string' && isFixtureName(d)
-          ? fixtureCatalogue(d)
-          : generatedCatalogue(typeof d === 'object' ? d : {}, this.baseUrl),
-      );
-    }
+    if (!this.view) throw new Error('the provider is not listening yet');
     return this.view;
   }
 
@@ -176,7 +183,9 @@ export class ProviderServer {
           }),
       };
     }
-    if (path === '/get.php') {
+    // /playlist.m3u is get.php under a name the app does not take for an Xtream login, so
+    // the playlist client can be tried against the same catalogue; its live entries are HLS.
+    if (path === '/get.php' || path === '/playlist.m3u') {
       return {
         target: { route: 'playlist', path },
         respond: () =>
@@ -184,7 +193,7 @@ export class ProviderServer {
             q.get('username'),
             q.get('password'),
             q.get('type') ?? 'm3u_plus',
-            q.get('output') ?? 'ts',
+            q.get('output') ?? (path === '/get.php' ? 'ts' : 'm3u8'),
           ),
       };
     }
