@@ -1,9 +1,9 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { colors } from '../../app/tokens';
 import { launchParam } from '../../platform/launchParams';
+import { SystemVideoView, useSystemVideoPlayer } from '../../platform/systemVideo';
 import { VlcView, type VlcViewSource } from '../../platform/vlcView';
 import type { PlaybackDriver } from '../playbackDriver';
 import { createSystemPlayerDriver } from '../systemPlayerDriver';
@@ -88,12 +88,12 @@ function useHarnessPlayback(driver: PlaybackDriver, props: HarnessProps) {
 }
 
 function SystemHarness(props: HarnessProps) {
-  const player = useVideoPlayer(null);
+  const player = useSystemVideoPlayer();
   const driver = useMemo(() => createSystemPlayerDriver(player), [player]);
   const label = useHarnessPlayback(driver, props);
   return (
     <Frame label={label}>
-      <VideoView player={player} style={{ flex: 1 }} nativeControls={false} />
+      <SystemVideoView player={player} style={{ flex: 1 }} nativeControls={false} />
     </Frame>
   );
 }

@@ -1,0 +1,139 @@
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+// hls.js declares its API on the default class only.
+// eslint-disable-next-line import/no-named-as-default
+import Hls, { type ErrorData } from 'hls.js';
+import { useMemo } from 'react';
+
+export { VideoView as SystemVideoView };
+export type { VideoPlayer as SystemVideoPlayerObject };
+
+// expo-video's web player over a plain <video>, mended in three places:
+// - play() promises are caught (an interrupted play would be an unhandled rejection);
+// - HLS goes through hls.js where the browser cannot play it itself;
+// - an error carries the HTTP status of the address, which media elements never tell.
+// The player's `src` stays unset so that a re-render of the view never reloads the element.
+
+interface WebPlayerInternals {
+  _mountedVideos?: Set<HTMLVideoElement>;
+  _error?: { message: string } | null;
+  status: string;
+}
+
+interface StatusPayload {
+  status: string;
+  error?: { message: string };
+}
+
+const HLS_MIME = 'application/vnd.apple.mpegurl';
+const PROBE_TIMEOUT_MS = 3000;
+const adapted = new WeakSet<object>();
+
+function sourceUri(source: VideoSource): string | null {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && typeof source.uri === 'string') return source.uri;
+  return null;
+}
+
+function isHls(source: VideoSource, uri: string): boolean {
+  const type = source && typeof source === 'object' ? source.contentType : undefined;
+  return type === 'hls' || /\.m3u8(?:[?#]|$)/i.test(uri);
+}
+
+/** The status the address answers with now, or undefined when it cannot be read. */
+async function probeStatus(uri: string): Promise<number | undefined> {
+  if (!/^https?:\/\//i.test(uri)) return undefined;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    const response = await fetch(uri, { signal: controller.signal, cache: 'no-store' });
+    response.body?.cancel().catch(() => {});
+    return response.status;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function adapt(player: VideoPlayer): VideoPlayer {
+  if (adapted.has(player)) return player;
+  adapted.add(player);
+  const internals = player as unknown as WebPlayerInternals;
+  const videos = () => [...(internals._mountedVideos ?? [])];
+  let hls: Hls | null = null;
+  let currentUri: string | null = null;
+
+  const failWith = (message: string) => {
+    internals._error = { message };
+    internals.status = 'error';
+  };
+  /* eslint-disable import/no-named-as-default-member -- see the import */
+  const onHlsError = (_: unknown, data: ErrorData) => {
+    if (!data.fatal) return;
+    const code = data.response?.code;
+    failWith(code ? `HTTP status ${code}: ${data.details}` : String(data.details));
+  };
+
+  player.play = () => videos().forEach((video) => video.play().catch(() => {}));
+  player.replace = (source: VideoSource) => {
+    const uri = sourceUri(source);
+    currentUri = uri;
+    hls?.destroy();
+    hls = null;
+    for (const video of videos()) {
+      video.pause();
+      if (!uri) {
+        video.removeAttribute('src');
+        video.load();
+      } else if (isHls(source, uri) && !video.canPlayType(HLS_MIME) && Hls.isSupported()) {
+        hls = new Hls();
+        hls.on(Hls.Events.ERROR, onHlsError);
+        hls.loadSource(uri);
+        hls.attachMedia(video);
+        video.play().catch(() => {});
+      } else {
+        video.setAttribute('src', uri);
+        video.load();
+        video.play().catch(() => {});
+      }
+    }
+  };
+  /* eslint-enable import/no-named-as-default-member */
+  player.replaceAsync = async (source: VideoSource) => player.replace(source);
+
+  const addListener = player.addListener.bind(player) as (
+    event: string,
+    listener: (payload: StatusPayload) => void,
+  ) => { remove(): void };
+  (player as unknown as { addListener: typeof addListener }).addListener = (event, listener) => {
+    if (event !== 'statusChange') return addListener(event, listener);
+    // Reports stay in order while an error waits for its probe.
+    let queue = Promise.resolve();
+    return addListener(event, (payload) => {
+      queue = queue
+        .then(() => withHttpStatus(payload, currentUri))
+        .then(listener)
+        .catch(() => {});
+    });
+  };
+  return player;
+}
+
+async function withHttpStatus(payload: StatusPayload, uri: string | null): Promise<StatusPayload> {
+  if (
+    payload.status !== 'error' ||
+    !uri ||
+    /HTTP status \d{3}/.test(payload.error?.message ?? '')
+  ) {
+    return payload;
+  }
+  const status = await probeStatus(uri);
+  if (status === undefined || status < 400) return payload;
+  const message = payload.error?.message ?? 'Playback failed';
+  return { ...payload, error: { message: `${message} (HTTP status ${status})` } };
+}
+
+export function useSystemVideoPlayer(): VideoPlayer {
+  const player = useVideoPlayer(null);
+  return useMemo(() => adapt(player), [player]);
+}
