@@ -1,0 +1,168 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { type RunningProvider, startProvider } from '../devserver/provider';
+import type { PlaybackProbe } from '../src/player/dev/PlaybackHarness';
+import { launchBrowser, saveScreenshot } from './support/browser';
+import { WEB_BUILD_DIR } from './support/paths';
+import { serveStatic, type StaticServer } from './support/staticServer';
+
+// Real media from the local provider through the real driver and runner, with its faults.
+jest.setTimeout(90_000);
+
+let server: StaticServer;
+let provider: RunningProvider;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  [server, provider, browser] = await Promise.all([
+    serveStatic(WEB_BUILD_DIR),
+    startProvider({ dataset: { seed: 1, channels: 3, movies: 3, series: 1 } }),
+    launchBrowser(),
+  ]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await provider?.stop();
+  await server?.close();
+});
+beforeEach(async () => {
+  await provider.control.reset();
+  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  page = await context.newPage();
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+afterEach(async () => {
+  await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
+  await context.close();
+});
+
+type Probe = Omit<PlaybackProbe, 'retry'> & { videoTime: number };
+
+function address(kind: 'live' | 'movie', file: string): string {
+  const { username, password } = provider.users[0];
+  return `${provider.url}/${kind}/${username}/${password}/${file}`;
+}
+
+async function open(src: string, query: Record<string, string> = {}): Promise<void> {
+  const params = new URLSearchParams({ dev: 'playback', src, ...query });
+  await page.goto(`${server.url}/?${params}`);
+}
+
+// Page code goes as text: jest's transform would otherwise add helpers the page does not have.
+const READ_PROBE = `({
+  ...window.__playback,
+  retry: undefined,
+  videoTime: document.querySelector('video')?.currentTime ?? 0,
+})`;
+
+function probe(): Promise<Probe> {
+  return page.evaluate(READ_PROBE) as Promise<Probe>;
+}
+
+/** Waits until the harness state satisfies `check`; `check` runs in the page. */
+async function until(check: string, timeout = 40_000): Promise<Probe> {
+  await page.waitForFunction(
+    `(() => { const p = window.__playback; const videoTime = document.querySelector('video')?.currentTime ?? 0; return p && (${check}); })()`,
+    undefined,
+    { timeout, polling: 250 },
+  );
+  return probe();
+}
+
+/** Waits until the video element has played `seconds` beyond where it is now. */
+async function advances(seconds: number, timeout = 30_000): Promise<Probe> {
+  const from = (await probe()).videoTime;
+  return until(`p.status === 'playing' && videoTime >= ${from + seconds}`, timeout);
+}
+
+test('a movie starts at its start position and advances', async () => {
+  await open(address('movie', '1000000.mp4'), { start: '4' });
+  const first = await until(`p.status === 'playing' && videoTime > 0`);
+  expect(first.videoTime).toBeGreaterThanOrEqual(3.9);
+  const later = await advances(2);
+  expect(later.currentTime).toBeGreaterThanOrEqual(first.videoTime);
+  expect(later).toMatchObject({ loads: 1, isFatal: false });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a webm movie plays through the VLC driver and the web stand-in view', async () => {
+  await open(address('movie', '1000000.webm'), { engine: 'vlc', start: '2' });
+  const first = await until(`p.status === 'playing' && videoTime >= 2`);
+  const later = await advances(2);
+  expect(later.currentTime).toBeGreaterThan(first.currentTime);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the live channel advances', async () => {
+  await open(address('live', '1.m3u8'), { live: '1' });
+  await until(`p.status === 'playing' && videoTime > 0`);
+  const later = await advances(3);
+  expect(later).toMatchObject({ loads: 1, nudges: 0, isFatal: false });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a frozen live playlist is nudged, then reloaded, and plays again once it moves', async () => {
+  await open(address('live', '1.m3u8'), { live: '1' });
+  await until(`p.status === 'playing' && videoTime > 1`);
+  const freeze = provider.control.addFault({
+    match: { route: 'stream', kind: 'live' },
+    fault: { type: 'freeze' },
+  });
+  await until('p.nudges >= 1', 60_000);
+  const reloaded = await until('p.loads >= 2', 30_000);
+  expect(reloaded.isFatal).toBe(false);
+  provider.control.removeFault(freeze);
+  const after = await advances(4, 45_000);
+  expect(after.isFatal).toBe(false);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a burst of 5xx answers on the live channel is retried until it plays', async () => {
+  provider.control.addFault({
+    match: { route: 'stream', kind: 'live' },
+    times: 4,
+    fault: { type: 'status', status: 503 },
+  });
+  await open(address('live', '1.m3u8'), { live: '1' });
+  await until(`p.status === 'playing' && videoTime > 0`);
+  const later = await advances(2);
+  expect(later.loads).toBeGreaterThanOrEqual(2);
+  expect(later.fatalReports).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('going offline shows recovery and playback comes back once the network returns', async () => {
+  await open(address('live', '1.m3u8'), { live: '1' });
+  await until(`p.status === 'playing' && videoTime > 1`);
+  await context.setOffline(true);
+  await provider.control.setOffline('refuse');
+  await until('p.isRecovering', 15_000);
+  await page.waitForTimeout(4000);
+  expect((await probe()).isFatal).toBe(false);
+  await provider.control.setOffline(false);
+  await context.setOffline(false);
+  const after = await advances(2, 45_000);
+  expect(after.loads).toBeGreaterThanOrEqual(2);
+  expect(after.fatalReports).toEqual([]);
+});
+
+test('a removed stream ends in the fatal "GONE" reason', async () => {
+  provider.control.addFault({
+    match: { route: 'stream', kind: 'movie' },
+    fault: { type: 'status', status: 404 },
+  });
+  await open(address('movie', '1000000.mp4'));
+  const fatal = await until('p.isFatal', 20_000);
+  expect(fatal).toMatchObject({
+    fatalReason: 'GONE',
+    errorStatus: 404,
+    fatalReports: ['GONE'],
+    loads: 1,
+  });
+  expect(fatal.errorMessage).not.toContain(provider.users[0].password);
+  expect(pageErrors).toEqual([]);
+});
