@@ -44,6 +44,25 @@ describe('faults that change the answer', () => {
     expect((await fetch(streamUrl(p, 'movie', '1000003.mp4'))).status).toBe(200);
   });
 
+  it.each([
+    ['the uncategorised list only', { categoryId: '' }, [500, 200, 200]],
+    ['one category only', { categoryId: '301' }, [200, 500, 200]],
+    ['one movie info only', { action: 'get_vod_info', streamId: '1000004' }, [200, 200, 500]],
+  ])('a fault on %s', async (_, match, statuses) => {
+    p.control.addFault({
+      match: { route: 'api', ...match },
+      fault: { type: 'status', status: 500 },
+    });
+    const urls = [
+      movies(),
+      apiUrl(p, { action: 'get_vod_streams', category_id: '301' }),
+      apiUrl(p, { action: 'get_vod_info', vod_id: '1000004' }),
+    ];
+    const seen: number[] = [];
+    for (const url of urls) seen.push((await fetch(url)).status);
+    expect(seen).toEqual(statuses);
+  });
+
   it('an HTML page with status 200', async () => {
     p.control.addFault({ match: { route: 'api' }, fault: { type: 'html' } });
     const res = await fetch(movies());

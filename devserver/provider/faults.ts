@@ -9,7 +9,10 @@ export type RequestTarget = {
   /** `player_api.php` action; "login" when the request names none. */
   action?: string;
   kind?: StreamKind;
+  /** The stream of a stream address or segment; `vod_id`, `series_id` or `stream_id` of an action. */
   streamId?: string;
+  /** `category_id` of a stream or series list; "" when it names none (the uncategorised list). */
+  categoryId?: string;
   path: string;
 };
 

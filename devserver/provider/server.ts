@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { Catalogue, StreamKind } from './catalogue';
+import { type Catalogue, isListAction, LIST_ACTIONS, type StreamKind } from './catalogue';
 import { CatalogueView } from './catalogueView';
 import {
   type FaultBoard,
@@ -53,6 +53,11 @@ function decode(part: string): string {
   } catch {
     return part;
   }
+}
+
+/** Whether an action lists streams or series, which a category narrows. */
+function listsItems(action: string | null): boolean {
+  return action !== null && isListAction(action) && LIST_ACTIONS[action].what === 'items';
 }
 
 function catalogueOf(dataset: DatasetOption | undefined, baseUrl: string): Catalogue {
@@ -172,7 +177,13 @@ export class ProviderServer {
     const q = url.searchParams;
     if (path === '/player_api.php') {
       return {
-        target: { route: 'api', action: q.get('action') ?? 'login', path },
+        target: {
+          route: 'api',
+          action: q.get('action') ?? 'login',
+          streamId: q.get('vod_id') ?? q.get('series_id') ?? q.get('stream_id') ?? undefined,
+          categoryId: listsItems(q.get('action')) ? (q.get('category_id') ?? '') : undefined,
+          path,
+        },
         respond: (faults) =>
           playerApi({
             view: this.catalogue(),
