@@ -166,3 +166,34 @@ test('a removed stream ends in the fatal "GONE" reason', async () => {
   expect(fatal.errorMessage).not.toContain(provider.users[0].password);
   expect(pageErrors).toEqual([]);
 });
+
+describe('in a browser without HLS of its own', () => {
+  beforeEach(async () => {
+    await page.addInitScript(() => {
+      const canPlayType = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+      };
+    });
+  });
+
+  test('hls.js plays the live channel', async () => {
+    await open(address('live', '1.m3u8'), { live: '1' });
+    await until(`p.status === 'playing' && videoTime > 0`);
+    await advances(3);
+    const src = await page.evaluate(`document.querySelector('video').src`);
+    expect(src).toMatch(/^blob:/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a removed live channel ends in "GONE" with the status hls.js saw', async () => {
+    provider.control.addFault({
+      match: { route: 'stream', kind: 'live' },
+      fault: { type: 'status', status: 404 },
+    });
+    await open(address('live', '1.m3u8'), { live: '1' });
+    const fatal = await until('p.isFatal', 20_000);
+    expect(fatal).toMatchObject({ fatalReason: 'GONE', errorStatus: 404, loads: 1 });
+    expect(pageErrors).toEqual([]);
+  });
+});
