@@ -1,9 +1,10 @@
 // Test support: an AppProvider with in-memory device stores, and a probe that exposes its views.
-import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 
+import { startAccountService, type RunningAccountService } from '../../devserver/account';
 import type { AppLifecycleState } from '../platform/appState';
-import { systemClock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryProtectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { createAccountService, type AccountService } from '../services/account/accountService';
@@ -48,7 +49,10 @@ function Probe({ onViews }: { onViews: (views: Views) => void }) {
 /** A device: its own stores and its own client of the account service at `baseUrl`. */
 export function createDevice(
   baseUrl: string,
-  { secure = createMemoryProtectedStore() }: { secure?: ProtectedStore } = {},
+  {
+    secure = createMemoryProtectedStore(),
+    clock = systemClock,
+  }: { secure?: ProtectedStore; clock?: Clock } = {},
 ) {
   const plain = createMemoryKeyValueStore();
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
@@ -64,7 +68,7 @@ export function createDevice(
     content,
     plain,
     secure,
-    clock: systemClock,
+    clock,
     lifecycle: {
       current: () => 'active',
       subscribe(listener) {
@@ -84,21 +88,50 @@ export function createDevice(
   };
 }
 
+export const PASSWORD = 'correct horse';
+let accounts = 0;
+
 /**
- * The provider's state follows real network answers that land between `act` scopes; React's
- * act-environment warnings would flag every one of them.
+ * One local account service for a test file, its test switches reset after each test. The
+ * provider's state follows real network answers that land between `act` scopes, so React's
+ * act-environment warnings, which would flag every one of them, are off.
  */
-export function allowUpdatesOutsideAct() {
+export function withLocalAccountService(): { service: RunningAccountService } {
+  const local = {} as { service: RunningAccountService };
+  beforeAll(async () => {
+    local.service = await startAccountService();
+  });
   beforeEach(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   });
+  afterEach(() => local.service.control.reset());
+  afterAll(() => local.service.stop());
+  return local;
 }
 
-export function renderApp(services: AppServices) {
+export async function signIn(views: Views, email: string) {
+  await waitFor(() => expect(views.app.authLoading).toBe(false));
+  await act(() => views.app.signIn(email, PASSWORD));
+  await waitFor(() => expect(views.app.appProfilesLoading).toBe(false));
+}
+
+/** Signs up a new account and signs it in; gives its e-mail. */
+export async function signUpAndIn(views: Views): Promise<string> {
+  const email = `viewer${++accounts}.${Date.now()}@example.test`;
+  await waitFor(() => expect(views.app.authLoading).toBe(false));
+  await act(async () => {
+    await views.app.signUp(email, PASSWORD, 'Ann');
+  });
+  await signIn(views, email);
+  return email;
+}
+
+export function renderApp(services: AppServices, extra?: ReactNode) {
   const views = {} as Views;
   const screen = render(
     <AppProvider services={services}>
       <Probe onViews={(latest) => Object.assign(views, latest)} />
+      {extra}
     </AppProvider>,
   );
   return { views, screen };
