@@ -1,11 +1,12 @@
 /** The profile screen's views and rules, as a reducer so they run without React. */
+import { DEFAULT_AVATAR } from '../../services/account/accountService';
 
 export const MAX_PROFILES = 4;
 export const PROFILE_LIMIT_MESSAGE = 'You can create up to 4 profiles.';
 
 /** Single code points, no variation selectors; the first is the default. */
 export const AVATARS = [
-  '\u{1F464}',
+  DEFAULT_AVATAR,
   '\u{1F468}',
   '\u{1F469}',
   '\u{1F466}',
@@ -53,7 +54,7 @@ export type ProfilesAction =
   | { type: 'finish' }
   | { type: 'markDelete'; id: string };
 
-const EMPTY_FORM: ProfileForm = { name: '', avatar: AVATARS[0] };
+const EMPTY_FORM: ProfileForm = { name: '', avatar: DEFAULT_AVATAR };
 
 export const initialProfilesState: ProfilesState = {
   view: 'select',

@@ -1,0 +1,176 @@
+import { useWindowDimensions } from 'react-native';
+
+import {
+  accentAlpha,
+  colors,
+  focusRing,
+  fontSizes,
+  fontWeights,
+  fonts,
+  radii,
+} from '../../app/tokens';
+import type { AppProfile } from '../../services/account/accountService';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { ScrollView, Text, XStack, YStack } from '../../ui/primitives';
+import { ss } from '../../ui/scale';
+import { SkeletonBox } from '../../ui/SkeletonBox';
+import type { TVFocus } from '../../ui/tv/hooks';
+import { ErrorNotice } from './formParts';
+import { AvatarBox, focusAt } from './profileParts';
+import { canAddProfile } from './profilesState';
+
+const SKELETON_TILES = [0, 1, 2];
+
+export interface ProfilePickerProps {
+  profiles: AppProfile[];
+  loading: boolean;
+  signedIn: boolean;
+  error: string | null;
+  focus: TVFocus;
+  onChoose: (id: string) => void;
+  onAdd: () => void;
+  onManage: () => void;
+  onSignOut: () => void;
+}
+
+/** "Who's watching?": one tile per profile, the add tile, and the way to manage them. */
+export function ProfilePicker({
+  profiles,
+  loading,
+  signedIn,
+  error,
+  focus,
+  onChoose,
+  onAdd,
+  onManage,
+  onSignOut,
+}: ProfilePickerProps) {
+  const tile = ss(90);
+  const tileWidth = tile + ss(16);
+  const gap = ss(24);
+  // Four tiles on one line when they fit, else two by two rather than three and one.
+  const fitsFour = useWindowDimensions().width - ss(48) >= 4 * tileWidth + 3 * gap;
+  const rowWidth = fitsFour ? 4 * tileWidth + 3 * gap : 2 * tileWidth + gap;
+  const showSkeletons = loading && profiles.length === 0;
+  return (
+    <ScrollView
+      flex={1}
+      contentContainerStyle={{
+        flexGrow: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: ss(24),
+        gap: ss(32),
+      }}
+    >
+      <Text
+        accessibilityRole="header"
+        color={colors.textStrong}
+        fontFamily={fonts.display}
+        fontWeight={fontWeights.bold}
+        fontSize={ss(fontSizes.xl + 4)}
+        letterSpacing={-0.5}
+        textAlign="center"
+      >
+        Who&apos;s watching?
+      </Text>
+
+      <XStack flexWrap="wrap" justifyContent="center" gap={gap} maxWidth={rowWidth}>
+        {showSkeletons
+          ? SKELETON_TILES.map((key) => (
+              <YStack key={key} alignItems="center" gap={ss(12)} testID="profile-skeleton">
+                <SkeletonBox width={tile} height={tile} radius={radii.lg} />
+                <SkeletonBox width={ss(64)} height={ss(14)} />
+              </YStack>
+            ))
+          : profiles.map((profile, index) => (
+              <YStack
+                key={profile.id}
+                onPress={() => onChoose(profile.id)}
+                accessibilityRole="button"
+                accessibilityLabel={`Watch as ${profile.name}`}
+                alignItems="center"
+                gap={ss(12)}
+                width={tileWidth}
+                pressStyle={{ opacity: 0.75, transform: [{ scale: 0.97 }] }}
+              >
+                <AvatarBox avatar={profile.avatar} size={tile} focused={focusAt(focus, 0, index)} />
+                <Text
+                  numberOfLines={1}
+                  color={colors.text}
+                  fontFamily={fonts.body}
+                  fontWeight={fontWeights.medium}
+                  fontSize={ss(fontSizes.md)}
+                >
+                  {profile.name}
+                </Text>
+              </YStack>
+            ))}
+        {!showSkeletons && canAddProfile(profiles.length) ? (
+          <YStack
+            onPress={onAdd}
+            accessibilityRole="button"
+            accessibilityLabel="Add profile"
+            alignItems="center"
+            gap={ss(12)}
+            width={tileWidth}
+            opacity={0.75}
+          >
+            <YStack
+              width={tile}
+              height={tile}
+              borderRadius={radii.lg}
+              borderWidth={2}
+              borderStyle="dashed"
+              borderColor={focusAt(focus, 0, profiles.length) ? focusRing.color : colors.faint}
+              backgroundColor={accentAlpha(0.06)}
+              alignItems="center"
+              justifyContent="center"
+            >
+              <Icon name="plus" size={ss(32)} color={colors.textDim} />
+            </YStack>
+            <Text
+              numberOfLines={1}
+              color={colors.textDim}
+              fontFamily={fonts.body}
+              fontWeight={fontWeights.medium}
+              fontSize={ss(fontSizes.md)}
+            >
+              Add Profile
+            </Text>
+          </YStack>
+        ) : null}
+      </XStack>
+
+      {error ? (
+        <YStack width="100%" maxWidth={ss(420)}>
+          <ErrorNotice>{error}</ErrorNotice>
+        </YStack>
+      ) : null}
+
+      <YStack alignItems="center" gap={ss(10)}>
+        {profiles.length > 0 ? (
+          <Button
+            variant="secondary"
+            icon="settings"
+            onPress={onManage}
+            isFocused={focusAt(focus, 1, 0)}
+          >
+            Manage Profiles
+          </Button>
+        ) : null}
+        {signedIn ? (
+          <Button
+            variant="ghost"
+            size="sm"
+            onPress={onSignOut}
+            isFocused={focusAt(focus, 1, profiles.length > 0 ? 1 : 0)}
+          >
+            Sign Out
+          </Button>
+        ) : null}
+      </YStack>
+    </ScrollView>
+  );
+}

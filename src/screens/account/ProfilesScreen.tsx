@@ -1,0 +1,186 @@
+import { useReducer } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useApp } from '../../app/appContexts';
+import { colors } from '../../app/tokens';
+import type { AppProfile } from '../../services/account/accountService';
+import { ss, useScale } from '../../ui/scale';
+import { useTVNavigation, type TVNavigationRow } from '../../ui/tv/hooks';
+import { ProfileFormView } from './ProfileFormView';
+import { ProfileManager } from './ProfileManager';
+import { ProfilePicker } from './ProfilePicker';
+import { ProfilesColumn } from './profileParts';
+import {
+  AVATARS,
+  canAddProfile,
+  canSaveProfile,
+  initialProfilesState,
+  isDeleteConfirmed,
+  profilesReducer,
+} from './profilesState';
+
+const messageOf = (failure: unknown, fallback: string) =>
+  (failure instanceof Error && failure.message) || fallback;
+
+const row = (items: readonly unknown[], onSelect: (index: number) => void): TVNavigationRow => ({
+  items,
+  onSelect,
+});
+
+/** Who's watching: the picker, the management list and the profile form. */
+export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
+  useScale();
+  const {
+    appProfiles,
+    appProfilesLoading,
+    switchProfile,
+    addProfile,
+    updateProfile,
+    removeProfile,
+    signOut,
+    authUser,
+  } = useApp();
+  const [state, dispatch] = useReducer(profilesReducer, initialProfilesState);
+
+  const openAdd = () => dispatch({ type: 'openAdd', profileCount: appProfiles.length });
+  const resetForm = () => dispatch({ type: 'resetForm' });
+
+  const handleSave = async () => {
+    const name = state.form.name.trim();
+    if (!name) {
+      dispatch({ type: 'fail', message: 'Profile name is required.' });
+      return;
+    }
+    dispatch({ type: 'start' });
+    try {
+      if (state.editingId) {
+        await updateProfile(state.editingId, { name, avatar: state.form.avatar });
+      } else {
+        const created = await addProfile({ name, avatar: state.form.avatar });
+        // A new profile becomes the active one; the gate then leaves this screen.
+        if (created) switchProfile(created.id);
+      }
+      resetForm();
+      dispatch({ type: 'finish' });
+    } catch (failure) {
+      dispatch({ type: 'fail', message: messageOf(failure, 'Failed to save profile.') });
+    }
+  };
+
+  const handleDelete = async (id: string) => {
+    if (!isDeleteConfirmed(state, id)) {
+      dispatch({ type: 'markDelete', id });
+      return;
+    }
+    dispatch({ type: 'start' });
+    try {
+      await removeProfile(id);
+      dispatch({ type: 'finish' });
+    } catch (failure) {
+      dispatch({ type: 'fail', message: messageOf(failure, 'Failed to delete.') });
+    }
+  };
+
+  const handleSignOut = async () => {
+    try {
+      await signOut();
+    } catch (failure) {
+      // Signed out here all the same; only the service could not be told.
+      dispatch({ type: 'fail', message: messageOf(failure, 'Failed to sign out.') });
+    }
+  };
+
+  const handleSwitch = (id: string) => {
+    switchProfile(id);
+    showPicker();
+  };
+
+  const showPicker = () => dispatch({ type: 'showPicker' });
+  const showManage = () => dispatch({ type: 'showManage' });
+  const openEdit = (profile: AppProfile) => dispatch({ type: 'openEdit', profile });
+
+  // The remote-control rows of each view, in the order they are drawn.
+  let rows: TVNavigationRow[];
+  if (state.view === 'form') {
+    rows = [
+      row(['back'], resetForm),
+      row(['name'], () => {}),
+      row(AVATARS, (index) => dispatch({ type: 'editForm', patch: { avatar: AVATARS[index] } })),
+      row(['cancel', 'save'], (index) => (index === 0 ? resetForm() : void handleSave())),
+    ];
+  } else if (state.view === 'manage') {
+    rows = [
+      row(['back', 'add'], (index) => (index === 0 ? showPicker() : openAdd())),
+      ...appProfiles.map((profile) =>
+        row(['switch', 'edit', 'delete'], (index) =>
+          [handleSwitch, () => openEdit(profile), handleDelete][index](profile.id),
+        ),
+      ),
+    ];
+  } else {
+    const tiles = canAddProfile(appProfiles.length) ? [...appProfiles, 'add'] : appProfiles;
+    const actions = [
+      ...(appProfiles.length > 0 ? [showManage] : []),
+      ...(authUser ? [handleSignOut] : []),
+    ];
+    rows = [
+      row(tiles, (index) =>
+        index < appProfiles.length ? switchProfile(appProfiles[index].id) : openAdd(),
+      ),
+      row(actions, (index) => void actions[index]()),
+    ];
+  }
+  const focus = useTVNavigation({ rows, onBack });
+
+  let view;
+  if (state.view === 'form') {
+    view = (
+      <ProfilesColumn maxWidth={ss(560)}>
+        <ProfileFormView
+          editing={state.editingId !== null}
+          form={state.form}
+          busy={state.busy}
+          canSave={canSaveProfile(state)}
+          error={state.error}
+          focus={focus}
+          onChange={(patch) => dispatch({ type: 'editForm', patch })}
+          onCancel={resetForm}
+          onSave={handleSave}
+        />
+      </ProfilesColumn>
+    );
+  } else if (state.view === 'manage') {
+    view = (
+      <ProfilesColumn maxWidth={ss(640)}>
+        <ProfileManager
+          profiles={appProfiles}
+          busy={state.busy}
+          error={state.error}
+          pendingDeleteId={state.pendingDeleteId}
+          focus={focus}
+          onBack={showPicker}
+          onAdd={openAdd}
+          onSwitch={handleSwitch}
+          onEdit={openEdit}
+          onDelete={handleDelete}
+        />
+      </ProfilesColumn>
+    );
+  } else {
+    view = (
+      <ProfilePicker
+        profiles={appProfiles}
+        loading={appProfilesLoading}
+        signedIn={authUser != null}
+        error={state.error}
+        focus={focus}
+        onChoose={switchProfile}
+        onAdd={openAdd}
+        onManage={showManage}
+        onSignOut={handleSignOut}
+      />
+    );
+  }
+
+  return <SafeAreaView style={{ flex: 1, backgroundColor: colors.bg }}>{view}</SafeAreaView>;
+}
