@@ -4,6 +4,8 @@ import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'e
 import Hls, { type ErrorData } from 'hls.js';
 import { useMemo } from 'react';
 
+import { fetchWithTimeout } from './http';
+
 export { VideoView as SystemVideoView };
 export type { VideoPlayer as SystemVideoPlayerObject };
 
@@ -17,6 +19,8 @@ interface WebPlayerInternals {
   _mountedVideos?: Set<HTMLVideoElement>;
   _error?: { message: string } | null;
   status: string;
+  mountVideoView(video: HTMLVideoElement): void;
+  unmountVideoView(video: HTMLVideoElement): void;
 }
 
 interface StatusPayload {
@@ -42,16 +46,15 @@ function isHls(source: VideoSource, uri: string): boolean {
 /** The status the address answers with now, or undefined when it cannot be read. */
 async function probeStatus(uri: string): Promise<number | undefined> {
   if (!/^https?:\/\//i.test(uri)) return undefined;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    const response = await fetch(uri, { signal: controller.signal, cache: 'no-store' });
+    const response = await fetchWithTimeout(uri, {
+      timeoutMs: PROBE_TIMEOUT_MS,
+      cache: 'no-store',
+    });
     response.body?.cancel().catch(() => {});
     return response.status;
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -61,7 +64,7 @@ function adapt(player: VideoPlayer): VideoPlayer {
   const internals = player as unknown as WebPlayerInternals;
   const videos = () => [...(internals._mountedVideos ?? [])];
   let hls: Hls | null = null;
-  let currentUri: string | null = null;
+  let current: { source: VideoSource; uri: string } | null = null;
 
   const failWith = (message: string) => {
     internals._error = { message };
@@ -73,30 +76,49 @@ function adapt(player: VideoPlayer): VideoPlayer {
     const code = data.response?.code;
     failWith(code ? `HTTP status ${code}: ${data.details}` : String(data.details));
   };
+  const detachHls = () => {
+    hls?.destroy();
+    hls = null;
+  };
+  const loadInto = (video: HTMLVideoElement) => {
+    video.pause();
+    if (!current) {
+      video.removeAttribute('src');
+      video.load();
+      return;
+    }
+    const { source, uri } = current;
+    if (isHls(source, uri) && !video.canPlayType(HLS_MIME) && Hls.isSupported()) {
+      // hls.js drives one element; a second view of the same player stays without picture.
+      if (hls) return;
+      hls = new Hls();
+      hls.on(Hls.Events.ERROR, onHlsError);
+      hls.loadSource(uri);
+      hls.attachMedia(video);
+    } else {
+      video.setAttribute('src', uri);
+      video.load();
+    }
+    video.play().catch(() => {});
+  };
 
   player.play = () => videos().forEach((video) => video.play().catch(() => {}));
   player.replace = (source: VideoSource) => {
     const uri = sourceUri(source);
-    currentUri = uri;
-    hls?.destroy();
-    hls = null;
-    for (const video of videos()) {
-      video.pause();
-      if (!uri) {
-        video.removeAttribute('src');
-        video.load();
-      } else if (isHls(source, uri) && !video.canPlayType(HLS_MIME) && Hls.isSupported()) {
-        hls = new Hls();
-        hls.on(Hls.Events.ERROR, onHlsError);
-        hls.loadSource(uri);
-        hls.attachMedia(video);
-        video.play().catch(() => {});
-      } else {
-        video.setAttribute('src', uri);
-        video.load();
-        video.play().catch(() => {});
-      }
-    }
+    current = uri ? { source, uri } : null;
+    detachHls();
+    videos().forEach(loadInto);
+  };
+  // A view that mounts after the load gets the current source too.
+  const mount = internals.mountVideoView.bind(player);
+  internals.mountVideoView = (video) => {
+    mount(video);
+    if (current) loadInto(video);
+  };
+  const unmount = internals.unmountVideoView.bind(player);
+  internals.unmountVideoView = (video) => {
+    unmount(video);
+    if (hls?.media === video) detachHls();
   };
   /* eslint-enable import/no-named-as-default-member */
   player.replaceAsync = async (source: VideoSource) => player.replace(source);
@@ -111,7 +133,7 @@ function adapt(player: VideoPlayer): VideoPlayer {
     let queue = Promise.resolve();
     return addListener(event, (payload) => {
       queue = queue
-        .then(() => withHttpStatus(payload, currentUri))
+        .then(() => withHttpStatus(payload, current?.uri ?? null))
         .then(listener)
         .catch(() => {});
     });
