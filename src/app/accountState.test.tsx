@@ -4,6 +4,7 @@ import type { IptvAccount } from '../services/account/accountService';
 import { SESSION_KEY } from '../services/account/session';
 import {
   PASSWORD,
+  callsSettled,
   createDevice,
   renderApp,
   signIn,
@@ -103,14 +104,15 @@ describe('sources of the active profile', () => {
   });
 
   it('drops the list of a profile that is no longer active', async () => {
-    const { views, profiles, stored } = await signedInApp(2);
+    const { device, views, profiles, stored } = await signedInApp(2);
     const [first, second] = profiles;
     await stored.write(second.id, [source('s')], 's');
+    const lists = jest.spyOn(device.services.account, 'fetchIptvAccounts');
     local.service.control.fault('iptv.list', { delayMs: 300, times: 1 });
     act(() => views.app.switchProfile(first.id));
     await act(() => views.app.addUser(source('f')));
     act(() => views.app.switchProfile(second.id));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await callsSettled(lists);
     expect(views.app.users.map((u) => u.id)).toEqual(['s']);
   });
 
@@ -171,12 +173,14 @@ describe('session', () => {
 
   it('drops profile data that arrives after a sign-out', async () => {
     const { email } = await signedInApp();
-    const { views } = renderApp(createDevice(local.service.url).services);
+    const device = createDevice(local.service.url);
+    const bootstraps = jest.spyOn(device.services.account, 'fetchBootstrap');
+    const { views } = renderApp(device.services);
     local.service.control.fault('bootstrap.fetch', { delayMs: 300, times: 1 });
     await waitFor(() => expect(views.app.authLoading).toBe(false));
     await act(() => views.app.signIn(email, PASSWORD));
     await act(() => views.app.signOut());
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await callsSettled(bootstraps);
     expect(views.app.appProfiles).toEqual([]);
   });
 
@@ -195,9 +199,11 @@ describe('session', () => {
   ])('an expired stored session signs in at once; %s', async (_, fault, stays) => {
     const secure = await storedSession(Math.floor(Date.now() / 1000) - 10);
     local.service.control.fault('auth.refresh', { delayMs: 300, times: 1, ...fault });
-    const { views } = renderApp(createDevice(local.service.url, { secure }).services);
+    const device = createDevice(local.service.url, { secure });
+    const reads = jest.spyOn(device.services.account, 'getSession');
+    const { views } = renderApp(device.services);
     await waitFor(() => expect(views.app.authUser).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await callsSettled(reads);
     expect(views.app.authUser !== null).toBe(stays);
   });
 

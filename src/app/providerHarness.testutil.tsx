@@ -115,6 +115,13 @@ export async function signIn(views: Views, email: string) {
   await waitFor(() => expect(views.app.appProfilesLoading).toBe(false));
 }
 
+/** Waits until every call that `spy` has seen has settled, and the provider has followed. */
+export async function callsSettled(spy: jest.SpyInstance) {
+  await act(async () => {
+    await Promise.allSettled(spy.mock.results.map((result) => result.value));
+  });
+}
+
 /** Signs up a new account and signs it in; gives its e-mail. */
 export async function signUpAndIn(views: Views): Promise<string> {
   const email = `viewer${++accounts}.${Date.now()}@example.test`;
