@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { launchParam } from '../platform/launchParams';
 import { PlaybackHarness } from '../player/dev/PlaybackHarness';
 import { Gallery } from '../ui/dev/Gallery';
+import { NavigatorHarness } from './navigation/dev/NavigatorHarness';
 import { colors } from './tokens';
 
 // Harness pages for the browser tests, bundled only into test builds.
@@ -31,6 +32,7 @@ const routes: Record<string, () => ReactNode> = {
   boundary: () => <BoundaryProbe />,
   playback: () => <PlaybackHarness />,
   gallery: () => <Gallery />,
+  navigator: () => <NavigatorHarness />,
 };
 
 export function selectDevRoute(): ReactNode {

@@ -34,6 +34,7 @@ export type StackProps = Primitive<ViewProps> & {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: PressableProps['onPress'];
+  onLongPress?: PressableProps['onLongPress'];
   /** Style laid over the stack while it is pressed; opacity 0.8 when absent. */
   pressStyle?: StyleProp<ViewStyle>;
   hitSlop?: PressableProps['hitSlop'];

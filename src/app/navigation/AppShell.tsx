@@ -1,0 +1,53 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { colors } from '../tokens';
+import { MainTabs } from './MainTabs';
+import { AccountsScreen } from './placeholders';
+import type { RootStackParamList } from './routes';
+import { ShellStateContext, type ShellState } from './shellState';
+import { VideoPlayerRoute } from './VideoPlayerRoute';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const THEME: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.accent,
+    background: colors.bg,
+    card: colors.surface2,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
+/** The signed-in app: the navigation container with its stack of routes. */
+export function AppShell({ state }: { state: ShellState }) {
+  return (
+    <ShellStateContext.Provider value={state}>
+      <NavigationContainer theme={THEME}>
+        <Stack.Navigator
+          screenOptions={{
+            freezeOnBlur: true,
+            headerStyle: { backgroundColor: colors.surface2 },
+            headerTintColor: colors.text,
+            contentStyle: { backgroundColor: colors.bg },
+          }}
+        >
+          <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="VideoPlayer"
+            component={VideoPlayerRoute}
+            options={{ presentation: 'fullScreenModal', headerShown: false }}
+          />
+          <Stack.Screen
+            name="Accounts"
+            component={AccountsScreen}
+            options={{ presentation: 'modal', title: 'Accounts' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ShellStateContext.Provider>
+  );
+}

@@ -1,0 +1,63 @@
+import { Spinner, Text, YStack } from '../../ui/primitives';
+import type { GateState } from '../gate';
+import { colors, fontSizes, fontWeights, fonts, space } from '../tokens';
+import { AppShell } from './AppShell';
+import { AuthScreen, ProfilesScreen } from './placeholders';
+import type { ShellState } from './shellState';
+
+function ConfigErrorScreen() {
+  return (
+    <YStack
+      testID="config-error"
+      flex={1}
+      alignItems="center"
+      justifyContent="center"
+      gap={space.md}
+      padding={space.xl}
+      backgroundColor={colors.bg}
+    >
+      <Text
+        color={colors.danger}
+        fontFamily={fonts.display}
+        fontSize={fontSizes.lg}
+        fontWeight={fontWeights.bold}
+        textAlign="center"
+      >
+        Configuration error
+      </Text>
+      <Text
+        color={colors.textDim}
+        fontFamily={fonts.body}
+        fontSize={fontSizes.md}
+        textAlign="center"
+        maxWidth={420}
+      >
+        This build is missing its backend configuration. Please reinstall from the official store.
+      </Text>
+    </YStack>
+  );
+}
+
+function LoadingScreen() {
+  return (
+    <YStack flex={1} alignItems="center" justifyContent="center" backgroundColor={colors.bg}>
+      <Spinner size="large" color={colors.accent} />
+    </YStack>
+  );
+}
+
+/** One screen per gate state; leaving "app" unmounts the whole navigation tree. */
+export function GateScreens({ gate, shell }: { gate: GateState; shell: ShellState }) {
+  switch (gate) {
+    case 'config-error':
+      return <ConfigErrorScreen />;
+    case 'loading':
+      return <LoadingScreen />;
+    case 'auth':
+      return <AuthScreen />;
+    case 'profiles':
+      return <ProfilesScreen />;
+    case 'app':
+      return <AppShell state={shell} />;
+  }
+}

@@ -1,0 +1,22 @@
+import { lazy, Suspense } from 'react';
+
+import { Spinner, YStack } from '../../ui/primitives';
+import { colors } from '../tokens';
+
+// The player's module is loaded the first time a video opens, not at start-up.
+const PlayerScreen = lazy(() => import('./PlayerPlaceholder'));
+
+/** The full-screen player route; the video itself comes from the playback state. */
+export function VideoPlayerRoute(props: object) {
+  return (
+    <Suspense
+      fallback={
+        <YStack flex={1} alignItems="center" justifyContent="center" backgroundColor="#000">
+          <Spinner size="large" color={colors.accent} />
+        </YStack>
+      }
+    >
+      <PlayerScreen {...props} />
+    </Suspense>
+  );
+}

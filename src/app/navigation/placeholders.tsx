@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+import { StatePanel } from '../../ui/StatePanel';
+import type { TabParamList } from './routes';
+
+// Stand-ins for the screens that their own modules will provide; each names its place.
+
+function placeholder(title: string, icon: string): ComponentType {
+  function Placeholder() {
+    return <StatePanel mode="empty" icon={icon} title={title} message="Coming soon." />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
+export const TAB_SCREENS: Record<keyof TabParamList, ComponentType> = {
+  History: placeholder('Home', 'home'),
+  LiveTV: placeholder('Live TV', 'tv'),
+  Movies: placeholder('Movies', 'film'),
+  Series: placeholder('Series', 'series'),
+};
+
+export const AccountsScreen = placeholder('Accounts', 'user');
+export const AuthScreen = placeholder('Sign in', 'user');
+export const ProfilesScreen = placeholder("Who's watching?", 'user');
