@@ -1,26 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, saveScreenshot } from './support/browser';
-import { WEB_BUILD_DIR } from './support/paths';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { saveScreenshot } from './support/browser';
+import { browserRun } from './support/run';
 
 jest.setTimeout(60_000);
 
-let server: StaticServer;
-let browser: Browser;
+const run = browserRun();
 let page: Page;
 const pageErrors: string[] = [];
 
-beforeAll(async () => {
-  server = await serveStatic(WEB_BUILD_DIR);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  page = await run.browser.newPage({ viewport: { width: 412, height: 860 } });
   pageErrors.length = 0;
   page.on('pageerror', (error) => pageErrors.push(error.message));
 });
@@ -29,25 +19,31 @@ afterEach(async () => {
   await page.close();
 });
 
-test('the root renders its frame with both font families', async () => {
-  await page.goto(server.url);
-  await page.getByTestId('app-frame').waitFor();
+// The test build has no account-service address, so the gate opens on its configuration error.
+test('the root renders the gate screen with both font families', async () => {
+  await page.goto(run.server.url);
+  await page.getByTestId('config-error').waitFor();
   await page.waitForFunction(
     () => document.fonts.check('16px SpaceGrotesk') && document.fonts.check('16px Inter'),
   );
   const frameBg = await page
-    .getByTestId('app-frame')
+    .getByTestId('config-error')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(frameBg).toBe('rgb(10, 14, 26)');
   const titleFont = await page
-    .getByText('Pexa', { exact: true })
+    .getByText('Configuration error', { exact: true })
     .evaluate((el) => getComputedStyle(el).fontFamily);
   expect(titleFont).toContain('SpaceGrotesk');
+  await page
+    .getByText(
+      'This build is missing its backend configuration. Please reinstall from the official store.',
+    )
+    .waitFor();
   expect(pageErrors).toEqual([]);
 });
 
 test('a drawing failure shows the recovery panel and "Try again" brings the screen back', async () => {
-  await page.goto(`${server.url}/?dev=boundary`);
+  await page.goto(`${run.server.url}/?dev=boundary`);
   await page.getByRole('button', { name: 'Break this screen' }).click();
   await page.getByText('Something went wrong').waitFor();
   await page.getByText('The app ran into an unexpected error. You can try again.').waitFor();

@@ -1,35 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, saveScreenshot } from './support/browser';
-import { WEB_BUILD_DIR } from './support/paths';
+import { saveScreenshot } from './support/browser';
 import { samplePixels } from './support/pixels';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { browserRun } from './support/run';
 
 jest.setTimeout(60_000);
 
-let server: StaticServer;
-let browser: Browser;
+const run = browserRun();
 let page: Page;
 const pageErrors: string[] = [];
 
-beforeAll(async () => {
-  server = await serveStatic(WEB_BUILD_DIR);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 async function openGallery(options: { deviceScaleFactor?: number; reducedMotion?: boolean } = {}) {
-  page = await browser.newPage({
+  page = await run.browser.newPage({
     viewport: { width: 1280, height: 1500 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   pageErrors.length = 0;
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(`${server.url}/?dev=gallery`);
+  await page.goto(`${run.server.url}/?dev=gallery`);
   await page.getByTestId('icon-play-44').waitFor();
 }
 

@@ -1,25 +1,44 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
 
-import { colors, fontSizes, fonts, space } from './tokens';
+import { accountService, DEFAULT_AVATAR } from '../services/account/accountService';
+import { useApp, useLibrary } from './appContexts';
+import { resolveGate, type GateState } from './gate';
+import { GateScreens } from './navigation/GateScreens';
+import type { ShellState } from './navigation/shellState';
 
-/** Shows one screen per app state; until the gate exists, the app's welcome frame. */
-export function AppNavigator() {
-  return (
-    <View style={styles.frame} testID="app-frame">
-      <Text style={styles.title}>Pexa</Text>
-      <Text style={styles.subtitle}>Live TV, movies and series from your own sources.</Text>
-    </View>
+/** The gate state of the app right now. */
+export function useAppGate(): GateState {
+  const { authLoading, authUser, activeProfileId } = useApp();
+  return resolveGate({
+    apiConfigured: accountService.isApiConfigured(),
+    authLoading,
+    authUser,
+    activeProfileId,
+  });
+}
+
+function useShellState(): ShellState {
+  const { users, activeUserId, activeProfileId, activeProfile, switchProfile, refetchLibrary } =
+    useApp();
+  const { isSyncing } = useLibrary();
+  const source = users.find((user) => user.id === activeUserId);
+  const sourceName = source?.nickname || source?.username || null;
+  const profileAvatar = activeProfileId ? activeProfile?.avatar || DEFAULT_AVATAR : null;
+  return useMemo(
+    () => ({
+      isSyncing,
+      sourceName,
+      profileAvatar,
+      leaveProfile: () => switchProfile(null),
+      refetchLibrary: () => refetchLibrary(),
+    }),
+    [isSyncing, sourceName, profileAvatar, switchProfile, refetchLibrary],
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-    gap: space.sm,
-  },
-  title: { color: colors.text, fontFamily: fonts.display, fontSize: fontSizes.xxl },
-  subtitle: { color: colors.textDim, fontFamily: fonts.body, fontSize: fontSizes.md },
-});
+/** Shows one screen per app state: configuration error, loading, sign-in, profiles or the app. */
+export function AppNavigator() {
+  const gate = useAppGate();
+  const shell = useShellState();
+  return <GateScreens gate={gate} shell={shell} />;
+}

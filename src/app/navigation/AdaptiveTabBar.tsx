@@ -36,7 +36,7 @@ export function AdaptiveTabBar({ rail, ...props }: BottomTabBarProps & { rail: b
             onLongPress={() => longPressTab(tabs, route)}
             accessibilityRole="tab"
             accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             minHeight={64}
             marginHorizontal={8}
             borderRadius={14}

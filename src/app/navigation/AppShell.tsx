@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors } from '../tokens';
+import { colors, fonts } from '../tokens';
 import { MainTabs } from './MainTabs';
 import { AccountsScreen } from './placeholders';
 import type { RootStackParamList } from './routes';
@@ -32,6 +32,7 @@ export function AppShell({ state }: { state: ShellState }) {
             freezeOnBlur: true,
             headerStyle: { backgroundColor: colors.surface2 },
             headerTintColor: colors.text,
+            headerTitleStyle: { fontFamily: fonts.display },
             contentStyle: { backgroundColor: colors.bg },
           }}
         >

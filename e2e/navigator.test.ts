@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+
+import { saveScreenshot } from './support/browser';
+import { browserRun } from './support/run';
+
+jest.setTimeout(60_000);
+
+const run = browserRun();
+let page: Page;
+const pageErrors: string[] = [];
+
+afterEach(async () => {
+  await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
+  await page.close();
+});
+
+// The harness mounts the signed-in app with a fixed source ("Living room provider") and profile.
+async function openNavigator(width: number, height = 800) {
+  page = await run.browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(`${run.server.url}/?dev=navigator`);
+  await page.getByRole('button', { name: 'Accounts', exact: true }).waitFor();
+}
+
+const refetches = async () =>
+  Number((await page.getByTestId('refetch-count').textContent())!.replace('refetches ', ''));
+const headerTitle = (title: string) => page.getByRole('heading', { name: title, exact: true });
+
+test('a wide window gets the side rail, and its buttons switch tabs', async () => {
+  await openNavigator(1024);
+  const rail = page.getByTestId('nav-rail');
+  const box = (await rail.boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 96, 800]);
+  await headerTitle('Home').waitFor();
+  const header = (await headerTitle('Home').boundingBox())!;
+  expect(header.x).toBeGreaterThanOrEqual(96);
+  expect(await refetches()).toBe(1);
+
+  const live = page.getByRole('tab', { name: 'Live' });
+  await live.click();
+  await headerTitle('Live').waitFor();
+  expect(await live.getAttribute('aria-selected')).toBe('true');
+  expect(await refetches()).toBe(2);
+  // The selected button does not navigate again, so the tab is not focused anew.
+  await live.click();
+  expect(await refetches()).toBe(2);
+  const liveBox = (await live.boundingBox())!;
+  expect(liveBox.height).toBeGreaterThanOrEqual(64);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a narrow window gets the bottom bar', async () => {
+  await openNavigator(412, 860);
+  expect(await page.getByTestId('nav-rail').count()).toBe(0);
+  const series = page.getByRole('tab', { name: 'Series' });
+  const box = (await series.boundingBox())!;
+  expect(box.y + box.height).toBeGreaterThan(800);
+  await series.click();
+  await headerTitle('Series').waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
+test('resizing across 600 switches between the bar and the rail', async () => {
+  await openNavigator(599);
+  expect(await page.getByTestId('nav-rail').count()).toBe(0);
+  await page.setViewportSize({ width: 600, height: 800 });
+  await page.getByTestId('nav-rail').waitFor();
+  const title = (await headerTitle('Home').boundingBox())!;
+  expect(title.x).toBeGreaterThanOrEqual(96);
+});
+
+test.each([
+  ['the settings button', 'Accounts'],
+  ['the source pill', 'Playlist: Living room provider. Open accounts'],
+])('%s opens the Accounts modal', async (_, name) => {
+  await openNavigator(412, 860);
+  await page.getByRole('button', { name, exact: true }).click();
+  await headerTitle('Accounts').waitFor();
+  await page.getByText('Coming soon.').last().waitFor();
+});
+
+test('the header fits its controls and the badge leaves the profile', async () => {
+  await openNavigator(412, 860);
+  const settings = (await page
+    .getByRole('button', { name: 'Accounts', exact: true })
+    .boundingBox())!;
+  expect(settings.width).toBeGreaterThanOrEqual(44);
+  expect(settings.x + settings.width).toBeLessThanOrEqual(412 - 12 + 0.5);
+  const badge = (await page.getByRole('button', { name: 'Switch profile' }).boundingBox())!;
+  expect([badge.width, badge.height]).toEqual([32, 32]);
+  await saveScreenshot(page, 'navigator-header');
+  await page.getByRole('button', { name: 'Switch profile' }).click();
+  await page.getByText('Profile picker').waitFor();
+});

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppNavigator } from './AppNavigator';
+
+let mockConfigured = true;
+let mockApp: Record<string, unknown> = {};
+
+jest.mock('../services/account/accountService', () => ({
+  DEFAULT_AVATAR: '👤',
+  accountService: { isApiConfigured: () => mockConfigured },
+}));
+jest.mock('./appContexts', () => ({
+  useApp: () => mockApp,
+  useLibrary: () => ({ isSyncing: false }),
+}));
+
+const user = { id: 'u1', email: 'a@b.c' };
+const base = {
+  authLoading: false,
+  authUser: user,
+  activeProfileId: 'p1',
+  activeProfile: null,
+  users: [{ id: 's1', type: 'xtream', nickname: '', username: 'kim' }],
+  activeUserId: 's1',
+  switchProfile: jest.fn(),
+  refetchLibrary: jest.fn(),
+};
+
+it.each([
+  ['no base address', false, { authLoading: true }, 'Configuration error'],
+  ['nobody signed in', true, { authUser: null }, 'Sign in'],
+  ['no active profile', true, { activeProfileId: null }, "Who's watching?"],
+])('%s shows %s', (_, configured, overrides, text) => {
+  mockConfigured = configured;
+  mockApp = { ...base, ...overrides };
+  render(<AppNavigator />);
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+it('shows a spinner while the session loads', () => {
+  mockConfigured = true;
+  mockApp = { ...base, authLoading: true };
+  render(<AppNavigator />);
+  expect(screen.queryAllByText(/.+/)).toHaveLength(0);
+});
+
+it('an active profile id the loaded profiles lack still opens the app', async () => {
+  mockConfigured = true;
+  mockApp = { ...base, activeProfileId: 'gone' };
+  render(<AppNavigator />);
+  // The source has no nickname, so the pill names its user; the unknown profile gets the default.
+  expect(await screen.findByRole('button', { name: 'Playlist: kim. Open accounts' })).toBeTruthy();
+  expect(screen.getByText('👤')).toBeTruthy();
+});
