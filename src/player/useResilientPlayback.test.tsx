@@ -117,6 +117,17 @@ describe('loading', () => {
     expect(m.loads).toHaveLength(1);
   });
 
+  it('moves its subscriptions to a new driver without reloading', () => {
+    const m = mount();
+    const next = fakeDriver();
+    m.rerender({ driver: next.driver });
+    expect(m.loads).toHaveLength(1);
+    expect(next.loads).toHaveLength(0);
+    expect(m.listeners.status.size).toBe(0);
+    m.step(() => next.emit.status('playing'));
+    expect(m.handle().status).toBe('playing');
+  });
+
   it('starts afresh for a new address', () => {
     const m = mount();
     m.rerender({ source: { uri: 'http://h/movie/u/p/2.mp4' } });

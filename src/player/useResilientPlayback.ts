@@ -66,7 +66,7 @@ export function useResilientPlayback(options: ResilientPlaybackOptions): Resilie
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const clock = options.clock ?? systemClock;
+  const [clock] = useState(() => options.clock ?? systemClock);
 
   const [rendered, setRendered] = useState(() =>
     initialState({ isLive: options.isLive, startTime: options.startTime }),
@@ -101,7 +101,7 @@ export function useResilientPlayback(options: ResilientPlaybackOptions): Resilie
         sending.current = false;
       }
     },
-    // perform is defined below and reads only refs.
+    // perform, defined below, reads refs and values fixed at mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
