@@ -1,0 +1,175 @@
+import { ContentService, isTV } from './contentService';
+import { IPTVApi } from './iptvApi';
+import { M3UApi } from './m3uApi';
+import { scriptedHttp, testDeps, type Step } from './testKit';
+
+function service(answer: (url: URL) => Step = () => ({ body: [] })) {
+  const scripted = scriptedHttp(answer);
+  const deps = testDeps(scripted.http);
+  const xtream = new IPTVApi(deps);
+  const playlist = new M3UApi(deps);
+  return {
+    content: new ContentService(xtream, playlist, deps),
+    xtream,
+    playlist,
+    calls: scripted.calls,
+  };
+}
+
+describe('configure', () => {
+  it.each([
+    [
+      'an Xtream login',
+      { type: 'xtream', host: 'h.example', username: 'u', password: 'p' },
+      'xtream',
+      'http://h.example',
+    ],
+    ['a playlist', { type: 'm3u', url: 'http://h.example/list.m3u' }, 'playlist', null],
+    [
+      'type xtream with only a link',
+      { type: 'xtream', url: 'http://h.example/list.m3u', host: '' },
+      'playlist',
+      null,
+    ],
+    [
+      'a get.php playlist link with a login',
+      {
+        type: 'm3u',
+        url: 'https://H.example:8443/get.php?username=me%40x&password=p%2F1&type=m3u',
+      },
+      'xtream',
+      'https://H.example:8443',
+    ],
+  ])('%s', (_label, source, kind, base) => {
+    const { content, xtream, playlist } = service();
+    content.configure(source);
+    expect(content.api).toBe(kind === 'xtream' ? xtream : playlist);
+    if (base) expect(xtream.baseUrl).toBe(base);
+  });
+
+  it('takes the decoded login from a get.php link', () => {
+    const { content, xtream } = service();
+    content.configure({ type: 'm3u', url: 'http://h/get.php?username=me%40x&password=p%2F1' });
+    expect([xtream.username, xtream.password]).toEqual(['me@x', 'p/1']);
+  });
+
+  it('null leaves the active source in place', () => {
+    const { content, playlist } = service();
+    content.configure({ type: 'm3u', url: 'http://h/list.m3u' });
+    content.configure(null);
+    expect(content.api).toBe(playlist);
+    expect(playlist.url).toBe('http://h/list.m3u');
+  });
+});
+
+describe('lists', () => {
+  const movies = Array.from({ length: 300 }, (_, i) => ({
+    stream_id: i,
+    name: `m${i}`,
+    category_id: 3,
+  }));
+
+  it('asks for all live streams for a category id of 0, empty or missing', async () => {
+    const { content, calls } = service(() => ({ body: [{ stream_id: 1 }] }));
+    content.configure({ host: 'h', username: 'u', password: 'p' });
+    for (const id of [0, '', null, undefined]) await content.getLiveChannels(id);
+    await content.getLiveChannels(5);
+    const asked = calls.map((c) => new URL(c.url).searchParams.get('category_id'));
+    expect(asked).toEqual([null, '5']);
+  });
+
+  it.each([
+    ['a short list', movies.slice(0, 3)],
+    ['a list normalised in slices', movies],
+  ])(
+    'returns the same normalised object for %s while its entry is unchanged',
+    async (_label, body) => {
+      const { content, xtream } = service(() => ({ body }));
+      content.configure({ host: 'h', username: 'u', password: 'p' });
+      const [first, joined] = await Promise.all([
+        content.getMoviesByCategory(3),
+        content.getMoviesByCategory(3),
+      ]);
+      expect(joined).toBe(first);
+      expect(first).toHaveLength(body.length);
+      expect(first[0]).toMatchObject({ id: 0, containerExtension: 'mp4', categoryId: '3' });
+      xtream.cache.set('vod_streams_3', [...body], 1000);
+      expect(await content.getMoviesByCategory(3)).not.toBe(first);
+    },
+  );
+
+  it('gives an empty list for an object answer and skips category entries that are not records', async () => {
+    const { content } = service((url) =>
+      url.searchParams.get('action') === 'get_vod_categories'
+        ? { body: [null, 4, { category_id: 1, category_name: 'A' }] }
+        : { body: { not: 'a list' } },
+    );
+    content.configure({ host: 'h', username: 'u', password: 'p' });
+    expect(await content.getMovieCategories()).toEqual([{ id: '1', name: 'A', parentId: null }]);
+    expect(await content.getLiveCategories()).toEqual([]);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['buildLiveUrl', undefined, '/live/u/p/9.ts'],
+    ['buildMovieUrl', undefined, '/movie/u/p/9.mp4'],
+    ['buildEpisodeUrl', undefined, '/series/u/p/9.mkv'],
+    ['buildEpisodeUrl', null, '/series/u/p/9.mkv'],
+    ['buildMovieUrl', '', '/movie/u/p/9.mp4'],
+    ['buildMovieUrl', 'avi', '/movie/u/p/9.avi'],
+  ] as const)('%s with %p', (builder, ext, path) => {
+    const { content } = service();
+    content.configure({ host: 'h', username: 'u', password: 'p' });
+    expect(content[builder](9, ext)).toBe(`http://h${path}`);
+  });
+});
+
+describe('verifyCredentials', () => {
+  it.each<[string, Step, object]>([
+    [
+      'a provider error shows its message',
+      { body: { error: 'E', message: 'Account banned' } },
+      { ok: false, message: 'Account banned' },
+    ],
+    [
+      'a failure without one the fixed sentence',
+      { status: 500, body: '' },
+      { ok: false, message: "Couldn't reach the provider. Check the host and your connection." },
+    ],
+    [
+      'an accepted login',
+      { body: { user_info: { auth: 1, status: 'Active' } } },
+      { ok: true, message: 'Connected.' },
+    ],
+  ])('%s', async (_label, step, expected) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { content } = service(() => step);
+      content.configure({ host: 'h', username: 'u', password: 'p' });
+      const check = content.verifyCredentials();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await check).toMatchObject(expected);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('checks another source without disturbing the active one or its cache', async () => {
+    const { content, xtream, calls } = service((url) =>
+      url.hostname === 'active' ? { body: [{ category_id: 1 }] } : new TypeError('fetch failed'),
+    );
+    content.configure({ host: 'active', username: 'u', password: 'p' });
+    await content.getLiveCategories();
+    const check = await content.verifyCredentials({ type: 'm3u', url: 'http://other/list.m3u' });
+    expect(check.ok).toBe(false);
+    expect(content.api).toBe(xtream);
+    expect(xtream.baseUrl).toBe('http://active');
+    await content.getLiveCategories();
+    expect(calls.filter((c) => new URL(c.url).hostname === 'active')).toHaveLength(1);
+  });
+});
+
+it('isTV follows the build flag, off by default', () => {
+  expect(isTV()).toBe(false);
+});
