@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { colors, focusRing, glow } from '../app/tokens';
 import { Button, type ButtonProps } from './Button';
@@ -132,6 +133,12 @@ describe('PasswordInput', () => {
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('hands the caller reference to the text input', () => {
+    const ref = createRef<TextInput>();
+    render(<PasswordInput ref={ref} testID="pw" />);
+    expect(typeof ref.current?.focus).toBe('function');
   });
 
   it('keeps its toggle still while disabled', () => {
