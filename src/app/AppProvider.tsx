@@ -13,6 +13,7 @@ import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { accountService, type AccountService } from '../services/account/accountService';
 import { accountKeyOf, isSameMyListEntry } from '../services/account/libraryRules';
+import { contentService } from '../services/provider/contentService';
 import {
   AppContext,
   ChannelsContext,
@@ -39,7 +40,7 @@ export interface AppServices {
 
 const appServices: AppServices = {
   account: accountService,
-  content: { configure: () => {} },
+  content: contentService,
   plain: keyValueStore,
   secure: protectedStore,
   clock: systemClock,

@@ -10,6 +10,7 @@ import {
   type UserProfile,
 } from '../services/account/accountService';
 import type { AuthUser } from '../services/account/session';
+import type { ContentService } from '../services/provider/contentService';
 import type { AppContextValue } from './appContexts';
 import { mergeSources, pickActiveSource } from './sourceRules';
 import type { SourceStore } from './sourceStore';
@@ -17,10 +18,8 @@ import type { SourceStore } from './sourceStore';
 /** The session read gives up holding the loading screen after this long. */
 export const SESSION_GUARD_MS = 4000;
 
-/** Whatever serves the catalogue of the active source. */
-export interface SourceTarget {
-  configure(source: IptvAccount | null): void;
-}
+/** The content service as far as the state uses it: pointing it at the active source. */
+export type SourceTarget = Pick<ContentService, 'configure'>;
 
 export interface AccountStateDeps {
   account: AccountService;
