@@ -20,6 +20,8 @@ const base = {
   authUser: user,
   activeProfileId: 'p1',
   activeProfile: null,
+  appProfiles: [],
+  appProfilesLoading: false,
   users: [{ id: 's1', type: 'xtream', nickname: '', username: 'kim' }],
   activeUserId: 's1',
   switchProfile: jest.fn(),
@@ -28,7 +30,7 @@ const base = {
 
 it.each([
   ['no base address', false, { authLoading: true }, 'Configuration error'],
-  ['nobody signed in', true, { authUser: null }, 'Sign in'],
+  ['nobody signed in', true, { authUser: null }, 'Sign in to your account'],
   ['no active profile', true, { activeProfileId: null }, "Who's watching?"],
 ])('%s shows %s', (_, configured, overrides, text) => {
   mockConfigured = configured;

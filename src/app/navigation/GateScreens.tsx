@@ -1,8 +1,9 @@
+import { AuthScreen } from '../../screens/account/AuthScreen';
+import { ProfilesScreen } from '../../screens/account/ProfilesScreen';
 import { Spinner, Text, YStack } from '../../ui/primitives';
 import type { GateState } from '../gate';
 import { colors, fontSizes, fontWeights, fonts, space } from '../tokens';
 import { AppShell } from './AppShell';
-import { AuthScreen, ProfilesScreen } from './placeholders';
 import type { ShellState } from './shellState';
 
 function ConfigErrorScreen() {

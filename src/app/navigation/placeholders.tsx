@@ -21,5 +21,3 @@ export const TAB_SCREENS: Record<keyof TabParamList, ComponentType> = {
 };
 
 export const AccountsScreen = placeholder('Accounts', 'user');
-export const AuthScreen = placeholder('Sign in', 'user');
-export const ProfilesScreen = placeholder("Who's watching?", 'user');

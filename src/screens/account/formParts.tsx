@@ -23,7 +23,7 @@ function fieldLook(focused: boolean): TextStyle {
 }
 
 // The accent border marks the focused field, so the browser's own outline would double it.
-const NO_OUTLINE: TextStyle = { outlineWidth: 0 };
+const NO_OUTLINE: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
 
 /**
  * Props for the account screens' text fields, keyed by field: the look, with the accent border
