@@ -29,11 +29,11 @@ describe('mapInChunks', () => {
   });
 });
 
-it('yieldToInput lets queued work run and resumes first in, first out', async () => {
+it('yieldToInput resumes waiting callers first in, first out, after queued tasks', async () => {
   const order: string[] = [];
   const first = yieldToInput().then(() => order.push('first'));
   const second = yieldToInput().then(() => order.push('second'));
-  setTimeout(() => order.push('timer'), 0);
+  void Promise.resolve().then(() => order.push('microtask'));
   await Promise.all([first, second]);
-  expect(order.slice(0, 2)).toEqual(['first', 'second']);
+  expect(order).toEqual(['microtask', 'first', 'second']);
 });

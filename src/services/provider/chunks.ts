@@ -3,16 +3,22 @@ export const CHUNK_SIZE = 256;
 
 type Continuation = () => void;
 
+type Port = MessagePort & { ref?: () => void; unref?: () => void };
+
 let channel: MessageChannel | null = null;
 const waiting: Continuation[] = [];
 
+// Node keeps a process alive while a port listens: hold it only while work is waiting.
 function messageChannel(): MessageChannel | null {
   if (channel) return channel;
   if (typeof MessageChannel !== 'function') return null;
   channel = new MessageChannel();
-  channel.port1.onmessage = () => waiting.shift()?.();
-  // Node keeps a process alive while a port listens; the app never needs that.
-  (channel.port1 as { unref?: () => void }).unref?.();
+  const port = channel.port1 as Port;
+  port.onmessage = () => {
+    waiting.shift()?.();
+    if (waiting.length === 0) port.unref?.();
+  };
+  port.unref?.();
   return channel;
 }
 
@@ -25,6 +31,7 @@ export function yieldToInput(): Promise<void> {
       return;
     }
     waiting.push(resolve);
+    (port.port1 as Port).ref?.();
     port.port2.postMessage(null);
   });
 }

@@ -1,0 +1,35 @@
+// Shared timing and synthetic-data helpers for the benchmarks.
+import { performance } from 'node:perf_hooks';
+
+/** Median wall time of `runs` calls after `warmup` unmeasured ones, in ms. */
+export async function median(fn: () => unknown, runs = 7, warmup = 2): Promise<number> {
+  for (let i = 0; i < warmup; i += 1) await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    globalThis.gc?.();
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** Deterministic pseudo-random numbers, so every run measures the same data. */
+export function random(seed = 1): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+export function row(label: string, ours: number, baseline: number, bar: number): string {
+  const ratio = ours / baseline;
+  const verdict = ratio <= bar ? 'within' : 'MISSES';
+  return `${label.padEnd(44)} ${ours.toFixed(1).padStart(8)} ms  vs ${baseline
+    .toFixed(1)
+    .padStart(8)} ms  ratio ${ratio.toFixed(2)} (bar ${bar}×: ${verdict})`;
+}
+
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
