@@ -1,5 +1,5 @@
 // Test support: an AppProvider with in-memory device stores, and a probe that exposes its views.
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, configure, render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
 import { startAccountService, type RunningAccountService } from '../../devserver/account';
@@ -87,6 +87,9 @@ export function createDevice(
     },
   };
 }
+
+// Sign-up and sign-in run scrypt on the service; a busy machine needs more than the default 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 export const PASSWORD = 'correct horse';
 let accounts = 0;
