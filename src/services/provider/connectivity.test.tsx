@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as platform from '../../platform/connectivity';
+
 import {
   browserConnectivity,
   deriveOnline,
@@ -90,4 +92,17 @@ describe('useIsOnline', () => {
     source!.addEventListener(() => {});
     expect(addEventListener).toHaveBeenCalledTimes(1);
   });
+});
+
+it('without a connectivity source the flag stays true', () => {
+  const spy = jest.spyOn(platform, 'platformConnectivity').mockReturnValue(null);
+  try {
+    expect(resolveConnectivitySource()).toBeNull();
+    function Probe() {
+      return <Text>{useIsOnline() ? 'online' : 'offline'}</Text>;
+    }
+    expect(render(<Probe />).getByText('online')).toBeTruthy();
+  } finally {
+    spy.mockRestore();
+  }
 });

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import * as fc from 'fast-check';
+
 import { interpretUserInfo, parseXtreamCredsFromUrl } from './login';
 
 describe('interpretUserInfo', () => {
@@ -88,4 +90,15 @@ describe('parseXtreamCredsFromUrl', () => {
   ])('%s', (_label, link, expected) => {
     expect(parseXtreamCredsFromUrl(link)).toEqual(expected);
   });
+});
+
+it('neither reader throws on arbitrary answers and links', () => {
+  fc.assert(
+    fc.property(fc.anything(), fc.string(), (answer, link) => {
+      expect(typeof interpretUserInfo({ user_info: answer }).message).toBe('string');
+      interpretUserInfo(answer);
+      parseXtreamCredsFromUrl(`http://h/get.php?${link}`);
+      parseXtreamCredsFromUrl(link);
+    }),
+  );
 });
