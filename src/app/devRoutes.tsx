@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { launchParam } from '../platform/launchParams';
 import { PlaybackHarness } from '../player/dev/PlaybackHarness';
+import { ContentHarness } from '../services/provider/dev/ContentHarness';
 import { Gallery } from '../ui/dev/Gallery';
 import { NavigatorHarness } from './navigation/dev/NavigatorHarness';
 import { colors } from './tokens';
@@ -33,6 +34,7 @@ const routes: Record<string, () => ReactNode> = {
   playback: () => <PlaybackHarness />,
   gallery: () => <Gallery />,
   navigator: () => <NavigatorHarness />,
+  content: () => <ContentHarness />,
 };
 
 export function selectDevRoute(): ReactNode {
