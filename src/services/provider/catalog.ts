@@ -42,8 +42,6 @@ const filled = (value: unknown): boolean =>
 
 const firstFilled = (...values: unknown[]): unknown => values.find(filled) ?? null;
 
-// Object.assign rather than spread below: transpiled spread costs ten times as much on
-// catalogues of 100k records.
 const textIfFilled = (value: unknown): string | null => (filled(value) ? String(value) : null);
 
 // The leading-number rule of parseFloat: "7.5/10" reads 7.5, "N/A" reads nothing.
@@ -64,6 +62,8 @@ export function normalizeCategory(record: ProviderRecord): Category {
   };
 }
 
+// The record builders copy with Object.assign: transpiled object spread costs about ten times
+// as much on catalogues of 100k records.
 export function normalizeChannel(record: ProviderRecord): Channel {
   return Object.assign({}, record, {
     id: given(record.stream_id) ? record.stream_id : record.streamId,
