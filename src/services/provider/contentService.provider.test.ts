@@ -3,7 +3,8 @@ import { CONNECTIVITY_MESSAGE, describeError } from './errors';
 import { ContentService } from './contentService';
 import { IPTVApi } from './iptvApi';
 import { M3UApi } from './m3uApi';
-import { loopbackHttp, testDeps } from './testKit';
+import { fetchWithTimeout } from '../../platform/http';
+import { testDeps } from './testKit';
 
 // End-to-end against the local Xtream-style provider over real HTTP on 127.0.0.1.
 let provider: RunningProvider;
@@ -15,7 +16,7 @@ afterAll(() => provider.stop());
 beforeEach(() => provider.control.reset());
 
 function freshService() {
-  const deps = testDeps(loopbackHttp);
+  const deps = testDeps(fetchWithTimeout);
   const xtream = new IPTVApi(deps);
   return { content: new ContentService(xtream, new M3UApi(deps), deps), xtream };
 }
@@ -50,7 +51,7 @@ describe('an Xtream login through the content service', () => {
     const info = await content.getSeriesInfoRaw(series[0].id as number);
     expect(Object.keys(info.episodes).length).toBeGreaterThan(0);
 
-    const movie = await loopbackHttp(content.buildMovieUrl(all[0].id as number, 'mp4')!, {
+    const movie = await fetchWithTimeout(content.buildMovieUrl(all[0].id as number, 'mp4')!, {
       timeoutMs: 5000,
     });
     expect(movie.status).toBe(200);
@@ -213,7 +214,7 @@ describe('playlist sources through the content service', () => {
 
   it("reads the provider's own playlist as a plain playlist, with movies and series", async () => {
     const { username, password } = provider.users[0];
-    const deps = testDeps(loopbackHttp);
+    const deps = testDeps(fetchWithTimeout);
     const playlist = new M3UApi(deps);
     playlist.setCredentials(
       `${provider.url}/get.php?username=${username}&password=${password}&type=m3u_plus`,
@@ -224,7 +225,7 @@ describe('playlist sources through the content service', () => {
     expect(series.length).toBeGreaterThan(0);
     const info = await playlist.getSeriesInfo(series[0].series_id as string);
     const [episode] = Object.values(info.episodes)[0];
-    const answer = await loopbackHttp(playlist.buildStreamUrl('series', episode.id)!, {
+    const answer = await fetchWithTimeout(playlist.buildStreamUrl('series', episode.id)!, {
       timeoutMs: 5000,
     });
     expect(answer.status).toBe(200);

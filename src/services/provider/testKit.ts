@@ -1,5 +1,3 @@
-import { request as undiciRequest } from 'undici';
-
 import { systemClock } from '../../platform/clock';
 import type { HttpFetch, HttpRequest } from '../../platform/http';
 import { abortError } from '../../platform/http';
@@ -42,19 +40,3 @@ export function testDeps(http: HttpFetch, overrides: Partial<IPTVApiDeps> = {}):
     ...overrides,
   };
 }
-
-/**
- * Real HTTP for tests on 127.0.0.1. Under jest's React Native environment, fetch stalls on
- * bodies of 64 KiB and more, so this reads the body with undici's request API and hands back a
- * buffered Response.
- */
-export const loopbackHttp: HttpFetch = async (url, { signal, headers, method }) => {
-  // Callers time their requests themselves and abort through the signal.
-  const answer = await undiciRequest(url, {
-    method: (method as 'GET' | undefined) ?? 'GET',
-    headers: headers as Record<string, string>,
-    signal: signal ?? undefined,
-  });
-  const body = await answer.body.text();
-  return new Response(answer.statusCode === 204 ? null : body, { status: answer.statusCode });
-};
