@@ -184,6 +184,17 @@ describe('persistence', () => {
     expect(Object.keys(store.snapshot())).toEqual(['iptvcache_ns1']);
   });
 
+  it('on the television build writes a long list in slices, to the same text', async () => {
+    const { cache, deps } = makeCache({ isTvBuild: true });
+    const list = Array.from({ length: 700 }, (_, i) => ({ stream_id: i }));
+    cache.set('vod_streams_robust', list, 1000);
+    await jest.advanceTimersByTimeAsync(2000);
+    await jest.runAllTimersAsync();
+    expect(await deps.bulkStore.getItem('iptvcache_ns1_vod_streams_robust')).toBe(
+      JSON.stringify(cache.peek('vod_streams_robust')),
+    );
+  });
+
   it('skips a full list too large for the bulk store, keeping it in memory', async () => {
     const { cache, deps } = makeCache({ bulkMaxChars: 100 });
     const big = Array.from({ length: 50 }, (_, i) => ({ stream_id: i }));
