@@ -1,4 +1,5 @@
 import { abortError } from '../../platform/http';
+import { isConnectivityError } from '../provider/errors';
 import { ApiError, type ApiClient } from './apiClient';
 import { createAccountService } from './accountService';
 
@@ -65,7 +66,9 @@ describe('data actions', () => {
       status: 422,
       fields: { name: 'required' },
     });
-    await expect(service.fetchAppProfiles()).rejects.toMatchObject({ name: 'AbortError' });
+    const timedOut = await service.fetchAppProfiles().catch((error: unknown) => error);
+    expect(timedOut).toMatchObject({ name: 'AbortError' });
+    expect(isConnectivityError(timedOut)).toBe(true);
   });
 
   it('treat a successful answer carrying an error like a failed one', async () => {
