@@ -13,9 +13,9 @@ export const bulkStore: KeyValueStore = {
     return file.exists ? file.text() : null;
   },
   async setItem(key, value) {
-    const dir = folder();
-    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-    fileFor(key).write(value);
+    const file = fileFor(key);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(value);
   },
   async removeItem(key) {
     const file = fileFor(key);
