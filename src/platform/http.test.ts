@@ -9,6 +9,11 @@ let base: string;
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     if (req.url === '/stall') return; // headers never come
+    if (req.url === '/stall-body') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"partial":');
+      return; // the rest never comes
+    }
     res.setHeader('Content-Type', 'application/json');
     res.end(JSON.stringify({ ok: true, ua: req.headers['user-agent'] }));
   });
@@ -47,6 +52,20 @@ describe('fetchWithTimeout', () => {
       signal: controller.signal,
     }).catch((e) => e);
     expect(isAbortError(early)).toBe(true);
+  });
+
+  it('times out a body that stalls after the headers', async () => {
+    const res = await fetchWithTimeout(`${base}/stall-body`, { timeoutMs: 100 });
+    expect(res.status).toBe(200);
+    const failure = await res.text().catch((e) => e);
+    expect(isAbortError(failure)).toBe(true);
+  });
+
+  it('keeps status and headers on the answer it hands back', async () => {
+    const res = await fetchWithTimeout(`${base}/`, { timeoutMs: 2000 });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    await res.body?.cancel();
   });
 
   it('passes a network failure through unchanged', async () => {

@@ -15,16 +15,58 @@ export const fetchWithTimeout: HttpFetch = async (url, { timeoutMs, signal, ...i
     if (signal.aborted) controller.abort();
     else signal.addEventListener('abort', abort, { once: true });
   }
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    if (controller.signal.aborted) throw abortError();
-    throw error;
-  } finally {
+  const settle = () => {
     clearTimeout(timer);
     signal?.removeEventListener('abort', abort);
+  };
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    settle();
+    throw controller.signal.aborted ? abortError() : error;
   }
+  // A body that stalls after the headers must time out too, so the timer runs until the body
+  // is read to its end or cancelled. Clients that buffer the body before answering (React
+  // Native's) expose no stream; for them the exchange is already complete here.
+  if (!response.body) {
+    settle();
+    return response;
+  }
+  return new Response(guardBody(response.body, controller.signal, settle), {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 };
+
+function guardBody(
+  body: ReadableStream<Uint8Array>,
+  signal: AbortSignal,
+  settle: () => void,
+): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>({
+    async pull(out) {
+      try {
+        const chunk = await reader.read();
+        if (chunk.done) {
+          settle();
+          out.close();
+        } else {
+          out.enqueue(chunk.value);
+        }
+      } catch (error) {
+        settle();
+        out.error(signal.aborted ? abortError() : error);
+      }
+    },
+    cancel(reason) {
+      settle();
+      return reader.cancel(reason);
+    },
+  });
+}
 
 export function abortError(message = 'The operation was aborted.'): Error {
   const error = new Error(message);
