@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { fixturesDir } from '../../../devserver/provider/fixtures';
+
 import {
   normalizeCategory,
   normalizeChannel,
@@ -11,7 +13,7 @@ import {
   parseRating,
 } from './catalog';
 
-const FIXTURES = '/work/shared/fixtures/xtream';
+const FIXTURES = path.join(fixturesDir(), 'xtream');
 const fixture = (provider: string, name: string) =>
   JSON.parse(readFileSync(path.join(FIXTURES, provider, `${name}.json`), 'utf8'));
 

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import * as fc from 'fast-check';
+
+import { fixturesDir } from '../../../devserver/provider/fixtures';
 
 import { interpretUserInfo, parseXtreamCredsFromUrl } from './login';
 
@@ -46,7 +49,7 @@ describe('interpretUserInfo', () => {
     'accepts the real login answer of %s',
     (name) => {
       const answer = JSON.parse(
-        readFileSync(`/work/shared/fixtures/xtream/${name}/auth.json`, 'utf8'),
+        readFileSync(path.join(fixturesDir(), 'xtream', name, 'auth.json'), 'utf8'),
       );
       expect(interpretUserInfo(answer)).toMatchObject({ ok: true, message: 'Connected.' });
     },

@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { fixturesDir } from '../../../devserver/provider/fixtures';
+
 import { classifyEntry, extFromUrl, parseEpisodeName, parseM3U } from './m3uParser';
 
-const playlist = (name: string) => readFileSync(`/work/shared/fixtures/m3u/${name}.m3u`, 'utf8');
+const playlist = (name: string) =>
+  readFileSync(path.join(fixturesDir(), 'm3u', `${name}.m3u`), 'utf8');
 
 describe('parseM3U', () => {
   it('reads attributes in either quote and the title after the first comma', () => {
