@@ -24,43 +24,35 @@ function frame(s: number, children: ReactNode, extra?: ViewStyle) {
   );
 }
 
-function triangleRight(width: number, height: number, color: string): ViewStyle {
-  return {
-    width: 0,
-    height: 0,
-    borderLeftWidth: width,
-    borderLeftColor: color,
-    borderTopWidth: height / 2,
-    borderTopColor: CLEAR,
-    borderBottomWidth: height / 2,
-    borderBottomColor: CLEAR,
-  };
-}
-
-function triangleLeft(width: number, height: number, color: string): ViewStyle {
-  return {
-    width: 0,
-    height: 0,
-    borderRightWidth: width,
-    borderRightColor: color,
-    borderTopWidth: height / 2,
-    borderTopColor: CLEAR,
-    borderBottomWidth: height / 2,
-    borderBottomColor: CLEAR,
-  };
-}
-
-function triangleUp(base: number, height: number, color: string): ViewStyle {
-  return {
-    width: 0,
-    height: 0,
-    borderBottomWidth: height,
-    borderBottomColor: color,
-    borderLeftWidth: base / 2,
-    borderLeftColor: CLEAR,
-    borderRightWidth: base / 2,
-    borderRightColor: CLEAR,
-  };
+/** A border triangle: `length` along the way it points, `base` across it. */
+function triangle(
+  points: 'left' | 'right' | 'up',
+  length: number,
+  base: number,
+  color: string,
+): ViewStyle {
+  const half = base / 2;
+  const solid: ViewStyle =
+    points === 'up'
+      ? { borderBottomWidth: length, borderBottomColor: color }
+      : points === 'right'
+        ? { borderLeftWidth: length, borderLeftColor: color }
+        : { borderRightWidth: length, borderRightColor: color };
+  const clear: ViewStyle =
+    points === 'up'
+      ? {
+          borderLeftWidth: half,
+          borderLeftColor: CLEAR,
+          borderRightWidth: half,
+          borderRightColor: CLEAR,
+        }
+      : {
+          borderTopWidth: half,
+          borderTopColor: CLEAR,
+          borderBottomWidth: half,
+          borderBottomColor: CLEAR,
+        };
+  return { width: 0, height: 0, ...solid, ...clear };
 }
 
 function bar(length: number, thickness: number, color: string, extra?: ViewStyle): ViewStyle {
@@ -164,7 +156,7 @@ function markText(s: number, text: string, fontSize: number, lineHeight: number,
 }
 
 export const DRAWN_ICONS: Record<string, Draw> = {
-  play: (s, color) => <Box style={triangleRight(0.82 * s, s, color)} />,
+  play: (s, color) => <Box style={triangle('right', 0.82 * s, s, color)} />,
 
   'chevron-right': (s, color) =>
     frame(s, <Box style={chevron(0.5 * s, iconStrokes(s).A, color, 45)} />),
@@ -226,7 +218,7 @@ export const DRAWN_ICONS: Record<string, Draw> = {
     frame(
       s,
       <>
-        <Box style={triangleUp(s, 0.86 * s, color)} />
+        <Box style={triangle('up', 0.86 * s, s, color)} />
         <Box style={{ position: 'absolute', left: 0, right: 0, bottom: 0.08 * s }}>
           {markText(s, '!', 0.5 * s, 0.5 * s, colors.bg)}
         </Box>
@@ -298,7 +290,7 @@ export const DRAWN_ICONS: Record<string, Draw> = {
     return frame(
       s,
       <>
-        <Box style={triangleUp(0.82 * s, 0.34 * s, color)} />
+        <Box style={triangle('up', 0.34 * s, 0.82 * s, color)} />
         <Box
           style={{
             width: 0.58 * s,
@@ -382,7 +374,7 @@ export const DRAWN_ICONS: Record<string, Draw> = {
         <Box
           style={{ width: 0.16 * s, height: 0.32 * s, borderRadius: 1, backgroundColor: color }}
         />
-        <Box style={triangleLeft(0.24 * s, 0.64 * s, color)} />
+        <Box style={triangle('left', 0.24 * s, 0.64 * s, color)} />
         <Box
           style={{
             width: arc,
