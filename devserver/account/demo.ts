@@ -6,7 +6,7 @@ import { verifyPassword } from './crypto';
 import type { Db } from './db';
 import { createUser, findUserByEmail, setPassword } from './users';
 
-export const DEMO_EMAIL = 'demo@pexa.test';
+const DEMO_EMAIL = 'demo@pexa.test';
 const DEMO_FILE = 'demo-login.json';
 
 export interface DemoLogin {

@@ -7,7 +7,7 @@ import type { Answer } from './http';
 
 const MEDIA_DIR = path.join(__dirname, 'media');
 
-export const VOD_TYPES = {
+const VOD_TYPES = {
   mp4: 'video/mp4',
   webm: 'video/webm',
   mkv: 'video/x-matroska',

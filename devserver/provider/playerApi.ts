@@ -5,7 +5,7 @@ import { shortEpg } from './epg';
 import type { Fault } from './faults';
 import { type Answer, json, JSON_TYPE, text } from './http';
 
-export const AUTH_FAILED = { user_info: { auth: 0 } };
+const AUTH_FAILED = { user_info: { auth: 0 } };
 const DEFAULT_EPG_LIMIT = 4;
 const MAX_EPG_LIMIT = 50;
 const EPG_SEED = 3;

@@ -80,7 +80,7 @@ export function buildPlaylist(view: CatalogueView, req: PlaylistRequest): string
   return lines.join('\n') + '\n';
 }
 
-export const FIXTURE_PLAYLISTS = ['ad', 'al', 'ar'] as const;
+const FIXTURE_PLAYLISTS = ['ad', 'al', 'ar'] as const;
 
 /**
  * A captured playlist as it is; `bom=1` and `crlf=1` add a byte-order mark or CRLF line ends,

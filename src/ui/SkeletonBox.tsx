@@ -12,7 +12,7 @@ const STILL = 0.6;
 const HALF_PULSE_MS = 700;
 
 /** Pulses `opacity` 0.4 ↔ 1, or holds it at 0.6 on weak devices and with reduced motion. */
-export function usePlaceholderPulse(): Animated.Value {
+function usePlaceholderPulse(): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(DIM));
   const reduced = useReducedMotion();
   const still = reduced || isLowEndDevice();
