@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../devserver/account';
+import { post } from '../devserver/account/testSupport';
 import { saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
 
@@ -14,25 +15,13 @@ const WINDOWS = [
 
 const run = browserRun();
 
-async function post(base: string, path: string, body: unknown, token?: string) {
-  const response = await fetch(base + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
 /** An account made over the service's own interface, as another device would. */
-async function accountWithProfiles(base: string, email: string, names: string[]) {
-  await post(base, '/api/auth/signup', { email, password: PASSWORD, name: 'Other Device' });
-  const login = await post(base, '/api/auth/login', { email, password: PASSWORD });
+async function accountWithProfiles(service: RunningAccountService, email: string, names: string[]) {
+  await post(service, '/api/auth/signup', { email, password: PASSWORD, name: 'Other Device' });
+  const login = await post(service, '/api/auth/login', { email, password: PASSWORD });
   const token = login.body.access_token as string;
   const addProfile = (name: string) =>
-    post(base, '/api/data', { action: 'appProfiles.insert', payload: { name } }, token);
+    post(service, '/api/data', { action: 'appProfiles.insert', payload: { name } }, token);
   for (const name of names) await addProfile(name);
   return { addProfile };
 }
@@ -129,7 +118,7 @@ describe.each(WINDOWS)('account journey on a %s window', (windowName, viewport) 
 
   test('a fifth profile is refused; at four the screens offer no more', async () => {
     const email = `family.${windowName}@example.com`;
-    const other = await accountWithProfiles(service.url, email, ['Dad', 'Mum', 'Kids']);
+    const other = await accountWithProfiles(service, email, ['Dad', 'Mum', 'Kids']);
     await signIn(page, email, PASSWORD);
     await page.getByRole('button', { name: 'Watch as Kids' }).waitFor();
     await shot('10-picker-three');
