@@ -56,6 +56,21 @@ describe('setCredentials and addresses', () => {
     },
   );
 
+  it.each<[string, (api: IPTVApi) => Promise<unknown>]>([
+    ['getUserInfo', (api) => api.getUserInfo()],
+    ['getVODInfo', (api) => api.getVODInfo(1)],
+    ['getAllSeriesRobust', (api) => api.getAllSeriesRobust()],
+  ])('without a host %s fails its promise rather than throwing', async (_name, call) => {
+    const { api, calls } = client(() => ({ body: [] }));
+    api.setCredentials(undefined, 'user', 'secret');
+    let pending: Promise<unknown> = Promise.resolve();
+    expect(() => {
+      pending = call(api);
+    }).not.toThrow();
+    await expect(pending).rejects.toEqual(new TypeError('Invalid URL'));
+    expect(calls).toHaveLength(0);
+  });
+
   it('keeps the cache on a password change and resets it on a new user or host', async () => {
     const { api, calls } = client(() => ({ body: [{ category_id: 1 }] }));
     await api.getLiveCategories();

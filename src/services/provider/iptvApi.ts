@@ -140,7 +140,12 @@ export class IPTVApi implements ProviderApi {
     return parsed;
   }
 
-  private request(action: string, params?: Params, timeout?: number): Promise<unknown> {
+  // Async so an address that cannot be built fails the promise rather than throwing at the caller.
+  private async request(
+    action: string | null,
+    params?: Params,
+    timeout?: number,
+  ): Promise<unknown> {
     return this.fetch(this.buildUrl(action, params), { timeout });
   }
 
@@ -151,7 +156,7 @@ export class IPTVApi implements ProviderApi {
   }
 
   getUserInfo(): Promise<unknown> {
-    return this.fetch(this.buildUrl(null));
+    return this.request(null);
   }
 
   getLiveCategories(): Promise<unknown> {
