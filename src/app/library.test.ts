@@ -115,6 +115,25 @@ describe('progress', () => {
     expect(account.upsertHistoryEntry.mock.calls.map((c) => c[2].streamId)).toEqual([1, 2]);
   });
 
+  it("a new episode supersedes the previous episode's pending progress", async () => {
+    const { library, account } = await playing();
+    const episode = (streamId: number) => ({
+      type: 'series',
+      streamId,
+      seriesId: 7,
+      seriesName: 'Show',
+      name: `Episode ${streamId}`,
+      url: `http://127.0.0.1/series/u/p/${streamId}.mp4`,
+    });
+    library.addToWatchHistory(episode(101));
+    library.updateWatchProgress(101, 'series', 1300, 1320);
+    library.addToWatchHistory(episode(102));
+    jest.advanceTimersByTime(10000);
+    const sent = account.upsertHistoryEntry.mock.calls.map((c) => c[2]);
+    expect(sent.map((e) => e.streamId)).toEqual([101, 102]);
+    expect(sent[1]).toMatchObject({ id: sent[0].id, currentTime: 0 });
+  });
+
   it('never sends a report for a stream without a named entry', async () => {
     const { library, account } = await playing();
     library.updateWatchProgress(99, 'live', 10, 0);

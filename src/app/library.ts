@@ -212,6 +212,9 @@ export function createLibrary({
       const { userKey, accountKey } = scope;
       if (!accountKey) return;
       const { history, entry } = upsertHistoryItem(working, normalizeHistoryItem(video), nowIso());
+      // The new play supersedes progress still waiting for this entry (another episode of the
+      // series, say); sent later, that older copy would overwrite it on the service.
+      progress.discard(entry.id);
       publishHistory(history);
       if (userKey) void account.upsertHistoryEntry(userKey, accountKey, entry);
     },

@@ -44,6 +44,10 @@ export function createProgressQueue(clock: Clock, send: Send) {
       const timer = clock.setTimeout(() => sendNow(titleKey), PROGRESS_SEND_DELAY_MS);
       pending.set(titleKey, { ...keys, entry, timer });
     },
+    /** Drops what is pending for the history entry `entryId` without sending it. */
+    discard(entryId: string) {
+      for (const [titleKey, item] of [...pending]) if (item.entry.id === entryId) take(titleKey);
+    },
     /** Sends everything now, or drops it when `deliver` is false. */
     flush(deliver: boolean) {
       for (const titleKey of [...pending.keys()]) {
