@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../devserver/account';
 import { post } from '../devserver/account/testSupport';
-import { saveScreenshot } from './support/browser';
+import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
 
 jest.setTimeout(90_000);
@@ -46,8 +46,7 @@ describe.each(WINDOWS)('account journey on a %s window', (windowName, viewport) 
   });
   beforeEach(async () => {
     page = await run.browser.newPage({ viewport });
-    pageErrors.length = 0;
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    recordPageErrors(page, pageErrors);
     await page.goto(`${run.server.url}/?api=${encodeURIComponent(service.url)}`);
     await page.getByText('Sign in to your account').waitFor();
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot } from './support/browser';
+import { recordPageErrors, saveScreenshot, screenshotAfterEach } from './support/browser';
 import { browserRun } from './support/run';
 
 jest.setTimeout(60_000);
@@ -9,16 +9,12 @@ const run = browserRun();
 let page: Page;
 const pageErrors: string[] = [];
 
-afterEach(async () => {
-  await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
-  await page.close();
-});
+screenshotAfterEach(() => page);
 
 // The harness mounts the signed-in app with a fixed source ("Living room provider") and profile.
 async function openNavigator(width: number, height = 800) {
   page = await run.browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
-  pageErrors.length = 0;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  recordPageErrors(page, pageErrors);
   await page.goto(`${run.server.url}/?dev=navigator`);
   await page.getByRole('button', { name: 'Accounts', exact: true }).waitFor();
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot } from './support/browser';
+import { recordPageErrors, saveScreenshot, screenshotAfterEach } from './support/browser';
 import { browserRun } from './support/run';
 
 jest.setTimeout(60_000);
@@ -11,13 +11,9 @@ const pageErrors: string[] = [];
 
 beforeEach(async () => {
   page = await run.browser.newPage({ viewport: { width: 412, height: 860 } });
-  pageErrors.length = 0;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  recordPageErrors(page, pageErrors);
 });
-afterEach(async () => {
-  await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
-  await page.close();
-});
+screenshotAfterEach(() => page);
 
 // The test build has no account-service address, so the gate opens on its configuration error.
 test('the root renders the gate screen with both font families', async () => {

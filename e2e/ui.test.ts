@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot } from './support/browser';
+import { recordPageErrors, screenshotAfterEach } from './support/browser';
 import { samplePixels } from './support/pixels';
 import { browserRun } from './support/run';
 
@@ -16,16 +16,12 @@ async function openGallery(options: { deviceScaleFactor?: number; reducedMotion?
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
-  pageErrors.length = 0;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  recordPageErrors(page, pageErrors);
   await page.goto(`${run.server.url}/?dev=gallery`);
   await page.getByTestId('icon-play-44').waitFor();
 }
 
-afterEach(async () => {
-  await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
-  await page.close();
-});
+screenshotAfterEach(() => page);
 
 test('the gallery draws every piece without errors', async () => {
   await openGallery();

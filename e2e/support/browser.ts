@@ -47,3 +47,18 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Gathers the page's uncaught errors into `errors`, emptied first. */
+export function recordPageErrors(page: Page, errors: string[]): void {
+  errors.length = 0;
+  page.on('pageerror', (error) => errors.push(error.message));
+}
+
+/** After each test: a screenshot under the test's name, then the page closed. */
+export function screenshotAfterEach(current: () => Page): void {
+  afterEach(async () => {
+    const page = current();
+    await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
+    await page.close();
+  });
+}
