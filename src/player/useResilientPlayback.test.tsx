@@ -133,6 +133,19 @@ describe('loading', () => {
     m.rerender({ source: { uri: 'http://h/movie/u/p/2.mp4' } });
     expect(m.loads.map(([source]) => source.uri)).toEqual([vod.uri, 'http://h/movie/u/p/2.mp4']);
   });
+
+  it('drops a retry that the previous address scheduled', () => {
+    const m = mount();
+    const next = { uri: 'http://h/movie/u/p/2.mp4' };
+    m.step(() => m.emit.status('playing'));
+    m.step(() => m.emit.error());
+    m.rerender({ source: next });
+    m.step(() => jest.advanceTimersByTime(5000));
+    expect(m.loads.map(([source]) => source.uri)).toEqual([vod.uri, next.uri]);
+    // The new address still has its whole budget: its first failure is retried, not fatal.
+    m.step(() => m.emit.error());
+    expect(m.handle().status).toBe('recovering');
+  });
 });
 
 describe('progress throttle', () => {

@@ -161,12 +161,14 @@ export function useResilientPlayback(options: ResilientPlaybackOptions): Resilie
   const uri = source?.uri;
   const hasDriver = Boolean(driver);
   useEffect(() => {
+    // A retry the previous address scheduled must not reload (and spend the budget of) this one.
+    stopRetry();
     const { driver: currentDriver, source: currentSource, isLive, startTime } = latest.current;
     if (!currentDriver || !currentSource) return;
     send({ type: 'RESET' });
     send({ type: 'LOAD', startTime: isLive ? undefined : startTime });
     quietly(() => currentDriver.load(currentSource, { isLive, startTime }));
-  }, [uri, hasDriver, send]);
+  }, [uri, hasDriver, send, stopRetry]);
 
   // 3. The driver's events.
   useEffect(() => {
