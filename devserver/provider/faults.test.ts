@@ -127,7 +127,11 @@ describe('faults that change the answer', () => {
 
 describe('faults of timing and transport', () => {
   it('a delay holds the answer back', async () => {
-    p.control.addFault({ match: { action: 'get_vod_streams' }, fault: { type: 'delay', ms: 400 } });
+    // Ample slack for the polling below on a loaded machine.
+    p.control.addFault({
+      match: { action: 'get_vod_streams' },
+      fault: { type: 'delay', ms: 1000 },
+    });
     const pending = fetch(movies());
     await until(() => (p.control.stats().byAction.get_vod_streams?.inFlight ?? 0) === 1);
     expect(await settlesWithin(pending, 50)).toBe(false);
@@ -191,7 +195,11 @@ describe('faults of timing and transport', () => {
 
 describe('counters', () => {
   it('keep the peak of concurrent requests per action, and reset clears them', async () => {
-    p.control.addFault({ match: { action: 'get_vod_streams' }, fault: { type: 'delay', ms: 100 } });
+    // Long enough that all five overlap even when their connections open slowly.
+    p.control.addFault({
+      match: { action: 'get_vod_streams' },
+      fault: { type: 'delay', ms: 1000 },
+    });
     await Promise.all([1, 2, 3, 4, 5].map(() => fetch(movies()).then((r) => r.arrayBuffer())));
     await fetch(apiUrl(p, { action: 'get_vod_categories' }));
     const stats = p.control.stats();

@@ -89,6 +89,8 @@ describe('player_api.php on a generated data set', () => {
   });
 
   it('gives short EPG listings around now with base64 UTF-8 titles, as many as the limit asks', async () => {
+    // The server reads its clock between these two; a half-hour boundary may fall in between.
+    const before = Date.now() / 1000;
     const answer = (await getJson(
       apiUrl(p, { action: 'get_short_epg', stream_id: '7', limit: '3' }),
     )) as {
@@ -96,9 +98,9 @@ describe('player_api.php on a generated data set', () => {
     };
     expect(answer.epg_listings).toHaveLength(3);
     const [first, second] = answer.epg_listings;
-    const now = Date.now() / 1000;
-    expect(Number(first.start_timestamp)).toBeLessThanOrEqual(now);
-    expect(Number(first.stop_timestamp)).toBeGreaterThan(now);
+    const after = Date.now() / 1000;
+    expect(Number(first.start_timestamp)).toBeLessThanOrEqual(after);
+    expect(Number(first.stop_timestamp)).toBeGreaterThan(before);
     expect(second.start_timestamp).toBe(first.stop_timestamp);
     const title = Buffer.from(String(first.title), 'base64').toString('utf8');
     expect(Buffer.from(title, 'utf8').toString('base64')).toBe(first.title);

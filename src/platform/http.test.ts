@@ -55,7 +55,8 @@ describe('fetchWithTimeout', () => {
   });
 
   it('times out a body that stalls after the headers', async () => {
-    const res = await fetchWithTimeout(`${base}/stall-body`, { timeoutMs: 100 });
+    // Long enough for the headers to arrive on a busy machine; only the body may time out.
+    const res = await fetchWithTimeout(`${base}/stall-body`, { timeoutMs: 1000 });
     expect(res.status).toBe(200);
     const failure = await res.text().catch((e) => e);
     expect(isAbortError(failure)).toBe(true);
