@@ -9,9 +9,10 @@ import { contentService } from '../contentService';
 import { describeError } from '../errors';
 
 // Test-build page: points the app's content service at ?host=&user=&pass= (or ?m3u=), loads the
-// full movie list, and shows what the bulk store holds once the cache has persisted it.
+// full movie list, and keeps showing what the bulk store holds. The cache persists on its own
+// schedule after the list lands, so the store is read again and again rather than once.
 
-const PERSISTED_AFTER_MS = 2500;
+const STORE_POLL_MS = 250;
 
 export function ContentHarness() {
   const online = useIsOnline();
@@ -35,15 +36,15 @@ export function ContentHarness() {
       .getAllMovies()
       .then((list) => alive && setMovies(`${list.length} movies`))
       .catch((error: unknown) => alive && setMovies(describeError(error)));
-    const timer = setTimeout(() => {
+    const timer = setInterval(() => {
       bulkStore
         .getAllKeys()
         .then((keys) => alive && setStored(keys.join(',') || 'none'))
         .catch(() => alive && setStored('unavailable'));
-    }, PERSISTED_AFTER_MS);
+    }, STORE_POLL_MS);
     return () => {
       alive = false;
-      clearTimeout(timer);
+      clearInterval(timer);
     };
   }, []);
 
