@@ -100,6 +100,24 @@ describe('source store', () => {
     expect(await store.read('p3')).toEqual({ state: 'ok', users: [], activeUserId: 'a9' });
   });
 
+  it('storing an active id leaves the secrets alone, also when they could not be read', async () => {
+    const { secure, store } = setup();
+    await store.write('p1', [xtream, playlist], 'a1');
+    const sealed = await secure.getItem(secretsKey('p1'));
+    const getItem = secure.getItem;
+    secure.getItem = async () => {
+      throw new Error('keystore busy');
+    };
+    await store.setActive('p1', 'a2');
+    secure.getItem = getItem;
+    expect(await secure.getItem(secretsKey('p1'))).toBe(sealed);
+    expect(await store.read('p1')).toEqual({
+      state: 'ok',
+      users: [xtream, playlist],
+      activeUserId: 'a2',
+    });
+  });
+
   it('does not lose a list written while an active id is being stored', async () => {
     const { store } = setup();
     await store.write('p1', [xtream], 'a1');

@@ -48,19 +48,28 @@ export function createSourceStore(plain: KeyValueStore, secure: ProtectedStore) 
     }
   }
 
+  function split(users: readonly IptvAccount[]) {
+    const secrets: Secrets = {};
+    const stripped = users.map(({ password, url, ...rest }) => {
+      secrets[rest.id] = { password, url };
+      return rest;
+    });
+    return { secrets, stripped };
+  }
+
+  function writeList(profileId: string, stripped: object[], activeUserId: string | null) {
+    return plain.setItem(usersKey(profileId), JSON.stringify({ users: stripped, activeUserId }));
+  }
+
   /** Secrets go first: if protected storage refuses them, the old records stay as they were. */
   async function writeNow(
     profileId: string,
     users: readonly IptvAccount[],
     activeUserId: string | null,
   ) {
-    const secrets: Secrets = {};
-    const stripped = users.map(({ password, url, ...rest }) => {
-      secrets[rest.id] = { password, url };
-      return rest;
-    });
+    const { secrets, stripped } = split(users);
     await secure.setItem(secretsKey(profileId), JSON.stringify(secrets));
-    await plain.setItem(usersKey(profileId), JSON.stringify({ users: stripped, activeUserId }));
+    await writeList(profileId, stripped, activeUserId);
   }
 
   async function readNow(profileId: string): Promise<{ sources: StoredSources; legacy: boolean }> {
@@ -105,9 +114,12 @@ export function createSourceStore(plain: KeyValueStore, secure: ProtectedStore) 
     /** Stores another active id beside the stored list; an unreadable record is left alone. */
     setActive: (profileId: string, activeUserId: string) =>
       serial(async () => {
-        const { sources } = await readNow(profileId);
+        const { sources, legacy } = await readNow(profileId);
         if (sources.state === 'unreadable') return;
-        await writeNow(profileId, sources.state === 'ok' ? sources.users : [], activeUserId);
+        const users = sources.state === 'ok' ? sources.users : [];
+        // Only the plain list changes; secrets read back incompletely must not be written over.
+        if (legacy) await writeNow(profileId, users, activeUserId);
+        else await writeList(profileId, split(users).stripped, activeUserId);
       }),
     remove: (profileId: string) =>
       serial(async () => {
