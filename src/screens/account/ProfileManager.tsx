@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { colors, fontSizes, fontWeights, fonts, radii } from '../../app/tokens';
+import { colors, fontSizes, fonts, radii } from '../../app/tokens';
 import type { AppProfile } from '../../services/account/accountService';
 import { Button } from '../../ui/Button';
 import { ScrollView, Text, XStack, YStack } from '../../ui/primitives';
@@ -8,7 +8,7 @@ import { ss } from '../../ui/scale';
 import { StatePanel } from '../../ui/StatePanel';
 import type { TVFocus } from '../../ui/tv/hooks';
 import { DANGER_TINT, ErrorNotice } from './formParts';
-import { AvatarBox, BackHeader, focusAt } from './profileParts';
+import { AvatarBox, BackHeader, focusAt, ProfileLabel } from './profileParts';
 import { canAddProfile } from './profilesState';
 
 export interface ProfileManagerProps {
@@ -129,15 +129,7 @@ function ProfileRow({
       <XStack flex={compact ? undefined : 1} alignItems="center" gap={ss(14)}>
         <AvatarBox avatar={profile.avatar} size={ss(52)} />
         <YStack flex={1} gap={ss(4)}>
-          <Text
-            numberOfLines={1}
-            color={colors.text}
-            fontFamily={fonts.body}
-            fontWeight={fontWeights.medium}
-            fontSize={ss(fontSizes.md)}
-          >
-            {profile.name}
-          </Text>
+          <ProfileLabel>{profile.name}</ProfileLabel>
           {pending ? (
             <Text color={colors.danger} fontFamily={fonts.body} fontSize={ss(fontSizes.xs)}>
               Tap Delete again to confirm

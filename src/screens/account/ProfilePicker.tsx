@@ -17,7 +17,7 @@ import { ss } from '../../ui/scale';
 import { SkeletonBox } from '../../ui/SkeletonBox';
 import type { TVFocus } from '../../ui/tv/hooks';
 import { ErrorNotice } from './formParts';
-import { AvatarBox, focusAt } from './profileParts';
+import { AvatarBox, focusAt, ProfileLabel } from './profileParts';
 import { canAddProfile } from './profilesState';
 
 const SKELETON_TILES = [0, 1, 2];
@@ -96,15 +96,7 @@ export function ProfilePicker({
                 pressStyle={{ opacity: 0.75, transform: [{ scale: 0.97 }] }}
               >
                 <AvatarBox avatar={profile.avatar} size={tile} focused={focusAt(focus, 0, index)} />
-                <Text
-                  numberOfLines={1}
-                  color={colors.text}
-                  fontFamily={fonts.body}
-                  fontWeight={fontWeights.medium}
-                  fontSize={ss(fontSizes.md)}
-                >
-                  {profile.name}
-                </Text>
+                <ProfileLabel>{profile.name}</ProfileLabel>
               </YStack>
             ))}
         {!showSkeletons && canAddProfile(profiles.length) ? (
@@ -130,15 +122,7 @@ export function ProfilePicker({
             >
               <Icon name="plus" size={ss(32)} color={colors.textDim} />
             </YStack>
-            <Text
-              numberOfLines={1}
-              color={colors.textDim}
-              fontFamily={fonts.body}
-              fontWeight={fontWeights.medium}
-              fontSize={ss(fontSizes.md)}
-            >
-              Add Profile
-            </Text>
+            <ProfileLabel dim>Add Profile</ProfileLabel>
           </YStack>
         ) : null}
       </XStack>

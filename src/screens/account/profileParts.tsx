@@ -77,6 +77,21 @@ export function AvatarBox({
   );
 }
 
+/** The one-line label under or beside a profile's avatar. */
+export function ProfileLabel({ children, dim = false }: { children: string; dim?: boolean }) {
+  return (
+    <Text
+      numberOfLines={1}
+      color={dim ? colors.textDim : colors.text}
+      fontFamily={fonts.body}
+      fontWeight={fontWeights.medium}
+      fontSize={ss(fontSizes.md)}
+    >
+      {children}
+    </Text>
+  );
+}
+
 /** Content column of the profile views: centred, at most a comfortable reading width. */
 export function ProfilesColumn({ children, maxWidth }: { children: ReactNode; maxWidth: number }) {
   return (
