@@ -21,6 +21,16 @@ async function openNavigator(width: number, height = 800) {
 
 const refetches = async () =>
   Number((await page.getByTestId('refetch-count').textContent())!.replace('refetches ', ''));
+// Tabs ask for a refetch from their focus event, which lands a moment after the screen shows.
+const refetchesOnceAtLeast = async (count: number) => {
+  await page.waitForFunction(
+    (n) =>
+      Number(document.querySelector('[data-testid="refetch-count"]')?.textContent?.split(' ')[1]) >=
+      n,
+    count,
+  );
+  return refetches();
+};
 const headerTitle = (title: string) => page.getByRole('heading', { name: title, exact: true });
 
 test('a wide window gets the side rail, and its buttons switch tabs', async () => {
@@ -31,13 +41,13 @@ test('a wide window gets the side rail, and its buttons switch tabs', async () =
   await headerTitle('Home').waitFor();
   const header = (await headerTitle('Home').boundingBox())!;
   expect(header.x).toBeGreaterThanOrEqual(96);
-  expect(await refetches()).toBe(1);
+  expect(await refetchesOnceAtLeast(1)).toBe(1);
 
   const live = page.getByRole('tab', { name: 'Live' });
   await live.click();
   await headerTitle('Live').waitFor();
   expect(await live.getAttribute('aria-selected')).toBe('true');
-  expect(await refetches()).toBe(2);
+  expect(await refetchesOnceAtLeast(2)).toBe(2);
   // The selected button does not navigate again, so the tab is not focused anew.
   await live.click();
   expect(await refetches()).toBe(2);

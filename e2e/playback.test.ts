@@ -119,7 +119,8 @@ test('a frozen live playlist is nudged, then reloaded, and plays again once it m
   const after = await advances(4, 45_000);
   expect(after.isFatal).toBe(false);
   expect(pageErrors).toEqual([]);
-});
+  // Room for each wait above to run its full course.
+}, 180_000);
 
 test('a burst of 5xx answers on the live channel is retried until it plays', async () => {
   provider.control.addFault({
