@@ -7,7 +7,7 @@ import { GateScreens } from './navigation/GateScreens';
 import type { ShellState } from './navigation/shellState';
 
 /** The gate state of the app right now. */
-function useAppGate(): GateState {
+export function useAppGate(): GateState {
   const { authLoading, authUser, activeProfileId } = useApp();
   return resolveGate({
     apiConfigured: accountService.isApiConfigured(),

@@ -1,15 +1,15 @@
 /** Remote-control keys and the five actions they map to. */
 export type TVAction = 'left' | 'up' | 'right' | 'down' | 'enter' | 'back';
 
-const KEY_LEFT = 37;
-const KEY_UP = 38;
-const KEY_RIGHT = 39;
-const KEY_DOWN = 40;
-const KEY_ENTER = 13;
+export const KEY_LEFT = 37;
+export const KEY_UP = 38;
+export const KEY_RIGHT = 39;
+export const KEY_DOWN = 40;
+export const KEY_ENTER = 13;
 /** Back on the various remotes: Escape, webOS, Tizen, Backspace and the left Windows key. */
-const KEY_BACK: readonly number[] = [27, 461, 10009, 8, 91];
+export const KEY_BACK: readonly number[] = [27, 461, 10009, 8, 91];
 
-const KEY_NAMES: ReadonlyMap<string, TVAction> = new Map([
+export const KEY_NAMES: ReadonlyMap<string, TVAction> = new Map([
   ['ArrowLeft', 'left'],
   ['ArrowUp', 'up'],
   ['ArrowRight', 'right'],
@@ -19,7 +19,7 @@ const KEY_NAMES: ReadonlyMap<string, TVAction> = new Map([
   ['Meta', 'back'],
 ]);
 
-const KEY_CODES: ReadonlyMap<number, TVAction> = new Map<number, TVAction>([
+export const KEY_CODES: ReadonlyMap<number, TVAction> = new Map<number, TVAction>([
   [KEY_LEFT, 'left'],
   [KEY_UP, 'up'],
   [KEY_RIGHT, 'right'],
@@ -45,7 +45,7 @@ export interface FocusedElement {
   blur?(): void;
 }
 
-function isMacCommand(event: TVKeyEvent): boolean {
+export function isMacCommand(event: TVKeyEvent): boolean {
   return event.code === 'MetaLeft' || event.code === 'MetaRight';
 }
 
