@@ -97,6 +97,18 @@ test('a webm movie plays through the VLC driver and the web stand-in view', asyn
   expect(pageErrors).toEqual([]);
 });
 
+test('a webm movie that fails once is reloaded through the VLC driver and plays', async () => {
+  provider.control.addFault({
+    match: { route: 'stream', kind: 'movie' },
+    times: 1,
+    fault: { type: 'status', status: 503 },
+  });
+  await open(address('movie', '1000000.webm'), { engine: 'vlc' });
+  const playing = await until(`p.status === 'playing' && videoTime > 1`);
+  expect(playing).toMatchObject({ loads: 2, isFatal: false });
+  expect(pageErrors).toEqual([]);
+});
+
 test('the live channel advances', async () => {
   await open(address('live', '1.m3u8'), { live: '1' });
   await until(`p.status === 'playing' && videoTime > 0`);
@@ -151,18 +163,20 @@ test('going offline shows recovery and playback comes back once the network retu
   expect(after.fatalReports).toEqual([]);
 });
 
-test('a removed stream ends in the fatal "GONE" reason', async () => {
+test.each([
+  ['404 ends in the fatal "GONE" reason at once', 404, { fatalReason: 'GONE', loads: 1 }],
+  ['503 ends "UNPLAYABLE" after its one reload', 503, { fatalReason: 'UNPLAYABLE', loads: 2 }],
+])('a movie that keeps answering %s', async (_, status, expected) => {
   provider.control.addFault({
     match: { route: 'stream', kind: 'movie' },
-    fault: { type: 'status', status: 404 },
+    fault: { type: 'status', status },
   });
   await open(address('movie', '1000000.mp4'));
   const fatal = await until('p.isFatal', 20_000);
   expect(fatal).toMatchObject({
-    fatalReason: 'GONE',
-    errorStatus: 404,
-    fatalReports: ['GONE'],
-    loads: 1,
+    ...expected,
+    errorStatus: status,
+    fatalReports: [expected.fatalReason],
   });
   expect(fatal.errorMessage).not.toContain(provider.users[0].password);
   expect(pageErrors).toEqual([]);

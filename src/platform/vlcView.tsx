@@ -13,6 +13,8 @@ const FIT: Record<string, string> = {
   'scale-down': 'scale-down',
 };
 
+const HAVE_METADATA = 1;
+
 const ms = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
 
 // The web build has no libVLC: an HTML <video> stands in, with the view's props and events.
@@ -35,12 +37,23 @@ export const VlcView = forwardRef<VlcViewHandle, VlcViewProps>(function VlcView(
     },
   }));
 
+  // A reload hands over a new source at the same address; the element reopens only when its
+  // src attribute changes, so it is told to.
+  const opened = useRef(source);
+  useEffect(() => {
+    const element = video.current;
+    if (!element || opened.current === source) return;
+    const sameAddress = opened.current.uri === source.uri;
+    opened.current = source;
+    if (sameAddress) element.load();
+  }, [source]);
+
   useEffect(() => {
     const element = video.current;
     if (!element) return;
     if (paused) element.pause();
     else element.play().catch(() => {});
-  }, [paused, source.uri]);
+  }, [paused, source]);
 
   useEffect(() => {
     if (video.current) video.current.playbackRate = rate;
@@ -59,11 +72,14 @@ export const VlcView = forwardRef<VlcViewHandle, VlcViewProps>(function VlcView(
         autoPlay: !paused,
         playsInline: true,
         style: { width: '100%', height: '100%', objectFit: FIT[resizeMode] ?? 'contain' },
-        onTimeUpdate: () =>
+        onTimeUpdate: () => {
+          // A failed load still fires timeupdate; libVLC reports progress only over open media.
+          if (element().error || element().readyState < HAVE_METADATA) return;
           events.current.onProgress?.({
             currentTime: ms(element().currentTime),
             duration: ms(element().duration),
-          }),
+          });
+        },
         onPlaying: () => events.current.onPlaying?.({ duration: ms(element().duration) }),
         onPause: () => events.current.onPaused?.(),
         onEmptied: () => events.current.onStopped?.(),

@@ -27,6 +27,7 @@ export interface VlcLoadEvent {
 export type VlcResizeMode = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
 export interface VlcViewProps {
+  /** A new source object reopens the media, also at the same address. */
   source: VlcViewSource;
   paused?: boolean;
   rate?: number;
