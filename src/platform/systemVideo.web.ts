@@ -129,14 +129,25 @@ function adapt(player: VideoPlayer): VideoPlayer {
   ) => { remove(): void };
   (player as unknown as { addListener: typeof addListener }).addListener = (event, listener) => {
     if (event !== 'statusChange') return addListener(event, listener);
-    // Reports stay in order while an error waits for its probe.
+    // Reports stay in order while an error waits for its probe. One that is still waiting when
+    // the listener is removed, or when the source is replaced, is stale and goes nowhere.
     let queue = Promise.resolve();
-    return addListener(event, (payload) => {
+    let active = true;
+    const subscription = addListener(event, (payload) => {
+      const loaded = current;
       queue = queue
-        .then(() => withHttpStatus(payload, current?.uri ?? null))
-        .then(listener)
+        .then(() => withHttpStatus(payload, loaded?.uri ?? null))
+        .then((report) => {
+          if (active && current === loaded) listener(report);
+        })
         .catch(() => {});
     });
+    return {
+      remove() {
+        active = false;
+        subscription.remove();
+      },
+    };
   };
   return player;
 }

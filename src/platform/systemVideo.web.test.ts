@@ -1,0 +1,83 @@
+import { renderHook } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { useSystemVideoPlayer } from './systemVideo.web';
+
+interface Payload {
+  status: string;
+  error?: { message: string };
+}
+
+const mockPlayer = {
+  _mountedVideos: new Set(),
+  mountVideoView() {},
+  unmountVideoView() {},
+  listeners: new Set<(payload: Payload) => void>(),
+  addListener(_event: string, listener: (payload: Payload) => void) {
+    mockPlayer.listeners.add(listener);
+    return { remove: () => mockPlayer.listeners.delete(listener) };
+  },
+  emit: (payload: Payload) => mockPlayer.listeners.forEach((listener) => listener(payload)),
+};
+
+jest.mock('expo-video', () => ({ useVideoPlayer: () => mockPlayer, VideoView: () => null }));
+
+let server: Server;
+let base: string;
+let answer: (() => void)[] = [];
+
+beforeAll(async () => {
+  // Holds every answer back until the test lets it go, so a probe can be caught mid-way.
+  server = createServer((_request, response) => {
+    answer.push(() => response.writeHead(503).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterEach(() => mockPlayer.listeners.clear());
+
+async function answerProbe(): Promise<void> {
+  while (answer.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  answer.forEach((send) => send());
+  answer = [];
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+function subscribed() {
+  const player = renderHook(() => useSystemVideoPlayer()).result.current;
+  player.replace({ uri: `${base}/live/u/p/1.m3u8` });
+  const reports: Payload[] = [];
+  const subscription = player.addListener('statusChange', (payload) => {
+    reports.push(payload as Payload);
+  });
+  return { player, reports, subscription };
+}
+
+it('adds the status the address answers with to an error', async () => {
+  const { reports } = subscribed();
+  mockPlayer.emit({ status: 'error', error: { message: 'Format error' } });
+  await answerProbe();
+  expect(reports).toEqual([
+    { status: 'error', error: { message: 'Format error (HTTP status 503)' } },
+  ]);
+});
+
+it.each([
+  [
+    'the listener is removed',
+    ({ subscription }: ReturnType<typeof subscribed>) => subscription.remove(),
+  ],
+  [
+    'the source is replaced',
+    ({ player }: ReturnType<typeof subscribed>) =>
+      player.replace({ uri: `${base}/live/u/p/2.m3u8` }),
+  ],
+])('drops an error still waiting for its probe when %s', async (_, meanwhile) => {
+  const subscription = subscribed();
+  mockPlayer.emit({ status: 'error', error: { message: 'Format error' } });
+  meanwhile(subscription);
+  await answerProbe();
+  expect(subscription.reports).toEqual([]);
+});
