@@ -10,6 +10,8 @@ it.each([
   ['server answered 503', 503, undefined],
   ['Request timed out', undefined, 'timeout'],
   ['Network is unreachable', undefined, 'offline'],
+  ['Unable to connect to http://h:8080/live/u/p/404.m3u8', undefined, 'network'],
+  ['Response code: 403 for https://h/playlist/u/p/7', 403, undefined],
 ])('%p gives status %p and kind %p', (message, httpStatus, kind) => {
   const error = normalizeSystemPlayerError({ message });
   expect(error).toMatchObject({ type: 'mediaError', fatal: true, original: { message } });

@@ -26,9 +26,13 @@ export function kindFromMessage(message: string): PlaybackErrorKind | undefined 
   return KIND_WORDS.find(([, words]) => words.test(text))?.[0];
 }
 
+// Engine messages may quote the stream address, whose ids and names say nothing of the error
+// (a channel with id 404 is not gone).
+const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/\S*/gi;
+
 export function normalizeSystemPlayerError(original: unknown): PlaybackError {
   const raw = (original as { message?: unknown } | null | undefined)?.message;
-  const message = typeof raw === 'string' ? raw : '';
+  const message = typeof raw === 'string' ? raw.replace(ADDRESS, ' ') : '';
   const httpStatus = parseHttpStatus(message);
   const kind = kindFromMessage(message);
   const error: PlaybackError = { type: 'mediaError', fatal: true, original };
