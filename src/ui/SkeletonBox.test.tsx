@@ -8,7 +8,12 @@ jest.mock('./deviceTier', () => ({ isLowEndDevice: () => mockLowTier }));
 // Values handed to the native engine no longer show in the rendered props under jest.
 jest.mock('../platform/animation', () => ({ NATIVE_ANIMATION_DRIVER: false }));
 
-afterEach(() => jest.restoreAllMocks());
+// Animation frames run on timers; held still, the first frame's value stays readable.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function drawSkeleton(lowTier: boolean, reduced: boolean) {
   mockLowTier = lowTier;
