@@ -1,3 +1,4 @@
+import { deferred } from '../../test/deferred';
 import { systemClock } from '../platform/clock';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import type { LibraryResult } from '../services/account/accountService';
@@ -6,16 +7,6 @@ import { createLibrary, myListKey } from './library';
 
 const OK = { ok: true } as const;
 const scope = { userKey: 'p1', accountKey: 'a1', signedIn: true };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(stored: Record<string, string> = {}) {
   const account = {

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ProtectedStore } from '../platform/protectedStore';
 import type { IptvAccount } from '../services/account/accountService';
+import { errorMessage } from '../services/account/session';
 
 export type StoredSources =
   | { state: 'missing' }
@@ -100,8 +101,7 @@ export function createSourceStore(plain: KeyValueStore, secure: ProtectedStore) 
     // Older builds kept passwords in the plain list; move them now rather than on the next edit.
     if (legacy && sources.state === 'ok') {
       await serial(() => writeNow(profileId, sources.users, sources.activeUserId)).catch(
-        (error: unknown) =>
-          console.warn('[sources] moveSecrets:', error instanceof Error ? error.message : error),
+        (error: unknown) => console.warn('[sources] moveSecrets:', errorMessage(error)),
       );
     }
     return sources;

@@ -2,7 +2,7 @@ import { applyOrientationRule, oncePerProcess } from './startup';
 
 function setup(size: { width: number; height: number }, tv = false) {
   const control = { lockPortrait: jest.fn(async () => {}), unlock: jest.fn(async () => {}) };
-  const device = { isTelevision: () => tv, screenSize: () => size };
+  const device = { isTelevision: () => tv, screenSize: () => size, osVersion: () => 33 };
   return { control, run: () => applyOrientationRule(device, control) };
 }
 

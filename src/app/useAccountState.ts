@@ -9,7 +9,7 @@ import {
   type IptvAccount,
   type UserProfile,
 } from '../services/account/accountService';
-import type { AuthUser } from '../services/account/session';
+import { errorMessage, type AuthUser } from '../services/account/session';
 import type { ContentService } from '../services/provider/contentService';
 import type { AppContextValue } from './appContexts';
 import { mergeSources, pickActiveSource } from './sourceRules';
@@ -47,7 +47,7 @@ interface AccountValues {
 }
 
 const logFailure = (operation: string) => (error: unknown) =>
-  console.warn(`[sources] ${operation}:`, error instanceof Error ? error.message : error);
+  console.warn(`[sources] ${operation}:`, errorMessage(error));
 
 /** Session, app profiles and the IPTV sources of the active profile. */
 export function useAccountState(

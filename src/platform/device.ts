@@ -9,6 +9,8 @@ export interface DeviceInfo {
   isTelevision(): boolean;
   /** The physical screen's size in layout units. */
   screenSize(): ScreenSize;
+  /** The OS version as the platform reports it: Android's API level, a text on the web build. */
+  osVersion(): unknown;
 }
 
 export const deviceInfo: DeviceInfo = {
@@ -17,4 +19,5 @@ export const deviceInfo: DeviceInfo = {
     const { width, height } = Dimensions.get('screen');
     return { width, height };
   },
+  osVersion: () => Platform.Version,
 };

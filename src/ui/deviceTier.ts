@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { deviceInfo } from '../platform/device';
 
 export type DeviceTier = 'low' | 'normal';
 
@@ -25,7 +27,7 @@ export function getDeviceTier(): DeviceTier {
   if (tier === null) {
     const { width, height } = Dimensions.get('window');
     tier = deviceTierOf({
-      apiLevel: Platform.Version,
+      apiLevel: deviceInfo.osVersion(),
       width,
       height,
       pixelRatio: PixelRatio.get(),

@@ -1,3 +1,4 @@
+import { deferred } from '../../../test/deferred';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthScreen } from './AuthScreen';
@@ -22,14 +23,8 @@ function fillSignUp() {
   type('Confirm password', 'analytical-engine');
 }
 
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  const promise = new Promise((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 test('two quick presses send one sign-in, and the mode switch waits for it', async () => {
-  const answer = deferred();
+  const answer = deferred<unknown>();
   mockApp.signIn.mockReturnValue(answer.promise);
   render(<AuthScreen />);
   type('Email', ' ada@example.com ');

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, type TextInput } from 'react-native';
+import { KeyboardAvoidingView, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../../app/appContexts';
@@ -116,7 +116,7 @@ export function AuthScreen({ onBack = NO_BACK }: { onBack?: () => void }) {
     <SafeAreaView style={{ flex: 1, backgroundColor: colors.bg }}>
       <KeyboardAvoidingView
         style={{ flex: 1 }}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        behavior={buildConfig.platform === 'ios' ? 'padding' : 'height'}
       >
         <ScrollView
           flex={1}

@@ -1,16 +1,7 @@
+import { deferred } from '../../../test/deferred';
 import { systemClock } from '../../platform/clock';
 import { createMemoryKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { ProviderCache, serializeCatalogEntry, type ProviderCacheDeps } from './providerCache';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function makeCache(overrides: Partial<ProviderCacheDeps> = {}) {
   const deps: ProviderCacheDeps = {
