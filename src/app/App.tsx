@@ -11,7 +11,7 @@ import { AppProvider } from './AppProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { installGlobalHandlers } from './observability';
 import { applyOrientationRule, oncePerProcess } from './startup';
-import { colors } from './tokens';
+import { colors } from '../ui/theme/tokens';
 
 // Test builds (EXPO_PUBLIC_E2E=1) may open a harness page instead of the app; in every other
 // build this constant is false and the harness module is dropped from the bundle.

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from './observability';
-import { colors, fontSizes, fontWeights, fonts, radii, space } from './tokens';
+import { colors, fontSizes, fontWeights, fonts, radii, space } from '../ui/theme/tokens';
 
 interface Props {
   children: ReactNode;

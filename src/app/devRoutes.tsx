@@ -6,7 +6,7 @@ import { PlaybackHarness } from '../player/dev/PlaybackHarness';
 import { ContentHarness } from '../services/provider/dev/ContentHarness';
 import { Gallery } from '../ui/dev/Gallery';
 import { NavigatorHarness } from './navigation/dev/NavigatorHarness';
-import { colors } from './tokens';
+import { colors } from '../ui/theme/tokens';
 
 // Harness pages for the browser tests, bundled only into test builds.
 

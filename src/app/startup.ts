@@ -1,6 +1,6 @@
 import type { DeviceInfo } from '../platform/device';
 import type { OrientationControl } from '../platform/orientation';
-import { isTabletDisplay } from './layout';
+import { isTabletDisplay } from '../ui/theme/layout';
 
 /** Phones stay upright; tablets rotate freely; a television is left as it is. */
 export function applyOrientationRule(

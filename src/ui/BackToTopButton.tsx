@@ -1,4 +1,4 @@
-import { colors } from '../app/tokens';
+import { colors } from './theme/tokens';
 import { Icon } from './Icon';
 import { YStack } from './primitives';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
-import { colors, focusRing, glow } from '../app/tokens';
+import { colors, focusRing, glow } from './theme/tokens';
 import { Button, type ButtonProps } from './Button';
 import { PasswordInput } from './PasswordInput';
 import { updateScaleWidth } from './scale';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, focusRing, fontWeights, fonts, glow, radii } from '../app/tokens';
+import { colors, focusRing, fontWeights, fonts, glow, radii } from './theme/tokens';
 import { Icon } from './Icon';
 import { ss } from './scale';
 import { touchMinimum } from './styleProps';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/tokens';
+import { colors } from './theme/tokens';
 import { Icon, ICON_NAMES } from './Icon';
 import { iconStrokes } from './iconStrokes';
 

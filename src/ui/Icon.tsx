@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors } from '../app/tokens';
+import { colors } from './theme/tokens';
 import { DRAWN_ICONS } from './drawnIcons';
 
 const GLYPHS: Record<string, string> = {

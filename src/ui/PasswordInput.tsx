@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, type TextStyle } from 'react-native';
 
-import { colors, iconSizes } from '../app/tokens';
+import { colors, iconSizes } from './theme/tokens';
 import { Icon } from './Icon';
 import { Input, Stack, type InputProps } from './primitives';
 import { ss } from './scale';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_ANIMATION_DRIVER } from '../platform/animation';
-import { colors, radii } from '../app/tokens';
+import { colors, radii } from './theme/tokens';
 import { isLowEndDevice } from './deviceTier';
 import { useReducedMotion } from './useReducedMotion';
 

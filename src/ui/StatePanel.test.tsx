@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { colors } from '../app/tokens';
+import { colors } from './theme/tokens';
 import { BackToTopButton } from './BackToTopButton';
 import { LABELS } from './labels';
 import { updateScaleWidth } from './scale';

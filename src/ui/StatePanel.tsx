@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { colors, fontWeights, fonts, iconSizes } from '../app/tokens';
+import { colors, fontWeights, fonts, iconSizes } from './theme/tokens';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { LABELS } from './labels';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/tokens';
+import { colors } from './theme/tokens';
 import { iconStrokes } from './iconStrokes';
 
 // Every icon here is made of plain views (boxes, borders, rotations and border triangles), so

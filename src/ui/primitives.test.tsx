@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
-import { colors } from '../app/tokens';
+import { colors } from './theme/tokens';
 import { Input, ScrollView, Spinner, Text, XStack, YStack } from './primitives';
 import { splitStyleProps, STYLE_KEYS } from './styleProps';
 

@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../app/tokens';
+import { colors } from './theme/tokens';
 import {
   dropIgnoredProps,
   splitStyleProps,

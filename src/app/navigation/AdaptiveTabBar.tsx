@@ -1,8 +1,8 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { Text, YStack } from '../../ui/primitives';
-import { NAV_RAIL_WIDTH } from '../layout';
-import { colors, fonts } from '../tokens';
+import { NAV_RAIL_WIDTH } from '../../ui/theme/layout';
+import { colors, fonts } from '../../ui/theme/tokens';
 import { longPressTab, pressTab, type TabNavigation } from './tabPress';
 
 /** The standard bottom bar on narrow windows; a side rail on wide ones. */

@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors, fonts } from '../tokens';
+import { colors, fonts } from '../../ui/theme/tokens';
 import { MainTabs } from './MainTabs';
 import { AccountsScreen } from './placeholders';
 import type { RootStackParamList } from './routes';

@@ -2,7 +2,7 @@ import { AuthScreen } from '../../screens/account/AuthScreen';
 import { ProfilesScreen } from '../../screens/account/ProfilesScreen';
 import { Spinner, Text, YStack } from '../../ui/primitives';
 import type { GateState } from '../gate';
-import { colors, fontSizes, fontWeights, fonts, space } from '../tokens';
+import { colors, fontSizes, fontWeights, fonts, space } from '../../ui/theme/tokens';
 import { AppShell } from './AppShell';
 import type { ShellState } from './shellState';
 

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { DEFAULT_AVATAR } from '../../services/account/accountService';
 import { Icon } from '../../ui/Icon';
 import { Text, XStack, YStack } from '../../ui/primitives';
-import { accentAlpha, colors, radii } from '../tokens';
+import { accentAlpha, colors, radii } from '../../ui/theme/tokens';
 import type { RootStackParamList } from './routes';
 import { useShellState } from './shellState';
 

@@ -4,8 +4,8 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../ui/Icon';
-import { NAV_RAIL_WIDTH, usesNavigationRail } from '../layout';
-import { colors, fonts } from '../tokens';
+import { NAV_RAIL_WIDTH, usesNavigationRail } from '../../ui/theme/layout';
+import { colors, fonts } from '../../ui/theme/tokens';
 import { AdaptiveTabBar } from './AdaptiveTabBar';
 import { ContentViewport } from './contentViewport';
 import { HeaderRight } from './HeaderRight';

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 
 import { Spinner, YStack } from '../../ui/primitives';
-import { colors } from '../tokens';
+import { colors } from '../../ui/theme/tokens';
 
 // The player's module is loaded the first time a video opens, not at start-up.
 const PlayerScreen = lazy(() => import('./PlayerPlaceholder'));

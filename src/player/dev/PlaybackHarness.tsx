@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors } from '../../app/tokens';
+import { colors } from '../../ui/theme/tokens';
 import { launchParam } from '../../platform/launchParams';
 import { SystemVideoView, useSystemVideoPlayer } from '../../platform/systemVideo';
 import { VlcView, type VlcViewSource } from '../../platform/vlcView';

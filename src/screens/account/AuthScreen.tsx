@@ -11,7 +11,7 @@ import {
   fonts,
   radii,
   shadows,
-} from '../../app/tokens';
+} from '../../ui/theme/tokens';
 import { buildConfig } from '../../platform/config';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';

@@ -1,4 +1,4 @@
-import { accentAlpha, colors, focusRing, fontSizes, fonts, radii } from '../../app/tokens';
+import { accentAlpha, colors, focusRing, fontSizes, fonts, radii } from '../../ui/theme/tokens';
 import { Button } from '../../ui/Button';
 import { Input, ScrollView, Text, XStack, YStack } from '../../ui/primitives';
 import { ss } from '../../ui/scale';

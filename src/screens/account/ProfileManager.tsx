@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { colors, fontSizes, fonts, radii } from '../../app/tokens';
+import { colors, fontSizes, fonts, radii } from '../../ui/theme/tokens';
 import type { AppProfile } from '../../services/account/accountService';
 import { Button } from '../../ui/Button';
 import { ScrollView, Text, XStack, YStack } from '../../ui/primitives';

@@ -8,7 +8,7 @@ import {
   fontWeights,
   fonts,
   radii,
-} from '../../app/tokens';
+} from '../../ui/theme/tokens';
 import type { AppProfile } from '../../services/account/accountService';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';

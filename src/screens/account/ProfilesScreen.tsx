@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../../app/appContexts';
-import { colors } from '../../app/tokens';
+import { colors } from '../../ui/theme/tokens';
 import type { AppProfile } from '../../services/account/accountService';
 import { ss, useScale } from '../../ui/scale';
 import { useTVNavigation, type TVNavigationRow } from '../../ui/tv/hooks';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { colors, fontSizes, fontWeights, fonts, iconSizes, radii } from '../../app/tokens';
+import { colors, fontSizes, fontWeights, fonts, iconSizes, radii } from '../../ui/theme/tokens';
 import { Icon } from '../../ui/Icon';
 import { Text, XStack } from '../../ui/primitives';
 import { ss } from '../../ui/scale';

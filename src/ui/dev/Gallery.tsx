@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { colors, fontSizes, fonts } from '../../app/tokens';
+import { colors, fontSizes, fonts } from '../theme/tokens';
 import { BackToTopButton } from '../BackToTopButton';
 import { Button, type ButtonSize, type ButtonVariant } from '../Button';
 import { Icon, ICON_NAMES } from '../Icon';

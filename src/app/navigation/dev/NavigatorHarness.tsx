@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { Button } from '../../../ui/Button';
 import { Text, YStack } from '../../../ui/primitives';
-import { colors } from '../../tokens';
+import { colors } from '../../../ui/theme/tokens';
 import { GateScreens } from '../GateScreens';
 import type { ShellState } from '../shellState';
 

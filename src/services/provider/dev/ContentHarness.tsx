@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors } from '../../../app/tokens';
+import { colors } from '../../../ui/theme/tokens';
 import { bulkStore } from '../../../platform/bulkStore';
 import { launchParam } from '../../../platform/launchParams';
 import { useIsOnline } from '../connectivity';
