@@ -11,17 +11,9 @@ export type FixtureName = (typeof FIXTURE_NAMES)[number];
 
 const FIXTURE_SEED = 7;
 
-/** The shared fixtures folder: a setting, else the nearest `shared/fixtures` above the checkout. */
+/** The real-world captures committed with the project. */
 export function fixturesDir(): string {
-  if (process.env.PROVIDER_FIXTURES_DIR) return process.env.PROVIDER_FIXTURES_DIR;
-  let dir = path.resolve(__dirname, '..', '..');
-  for (;;) {
-    const candidate = path.join(dir, 'shared', 'fixtures');
-    if (fs.existsSync(candidate)) return candidate;
-    const parent = path.dirname(dir);
-    if (parent === dir) throw new Error('shared/fixtures not found; set PROVIDER_FIXTURES_DIR');
-    dir = parent;
-  }
+  return path.resolve(__dirname, '..', '..', 'fixtures');
 }
 
 const ACTION_BY_LIST: Record<Section, Record<'categories' | 'items', ListAction>> = {

@@ -148,6 +148,14 @@ describe('player_api.php on the captured providers', () => {
     },
   );
 
+  it('reads the captures from the checkout, each kind with its licence', () => {
+    const root = path.resolve(__dirname, '..', '..');
+    expect(path.relative(root, fixturesDir())).not.toMatch(/^\.\./);
+    for (const kind of ['xtream', 'm3u']) {
+      expect(fs.existsSync(path.join(fixturesDir(), kind, 'LICENSE'))).toBe(true);
+    }
+  });
+
   it('refuses to start on a data set it does not know', async () => {
     await expect(startProvider({ dataset: 'nope' as never })).rejects.toThrow(
       'unknown data set "nope"',
