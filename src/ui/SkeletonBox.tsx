@@ -11,14 +11,18 @@ const BRIGHT = 1;
 const STILL = 0.6;
 const HALF_PULSE_MS = 700;
 
-/** Pulses `opacity` 0.4 ↔ 1, or holds it at 0.6 on weak devices and with reduced motion. */
-function usePlaceholderPulse(): Animated.Value {
+/**
+ * Pulses `opacity` 0.4 ↔ 1 while `running`, or holds it at `stillOpacity` on weak devices and
+ * with reduced motion.
+ */
+export function usePlaceholderPulse(stillOpacity = STILL, running = true): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(DIM));
   const reduced = useReducedMotion();
   const still = reduced || isLowEndDevice();
   useEffect(() => {
+    if (!running) return;
     if (still) {
-      opacity.setValue(STILL);
+      opacity.setValue(stillOpacity);
       return;
     }
     const step = (toValue: number) =>
@@ -30,7 +34,7 @@ function usePlaceholderPulse(): Animated.Value {
     const pulse = Animated.loop(Animated.sequence([step(BRIGHT), step(DIM)]));
     pulse.start();
     return () => pulse.stop();
-  }, [still, opacity]);
+  }, [still, opacity, stillOpacity, running]);
   return opacity;
 }
 

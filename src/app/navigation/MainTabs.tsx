@@ -7,7 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { NAV_RAIL_WIDTH, usesNavigationRail } from '../../ui/theme/layout';
 import { colors, fonts } from '../../ui/theme/tokens';
 import { AdaptiveTabBar } from './AdaptiveTabBar';
-import { ContentViewport } from './contentViewport';
+import { ContentViewport } from '../../ui/contentViewport';
 import { HeaderRight } from './HeaderRight';
 import { TAB_SCREENS } from './placeholders';
 import { TABS, type TabParamList } from './routes';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { AppShell } from './AppShell';
-import { useContentDimensions } from './contentViewport';
+import { useContentDimensions } from '../../ui/contentViewport';
 import type { ShellState } from './shellState';
 import { pressTab, type TabNavigation } from './tabPress';
 
 jest.mock('./placeholders', () => {
   const { Text: RNText } = require('react-native');
-  const { useContentDimensions: useSize } = require('./contentViewport');
+  const { useContentDimensions: useSize } = require('../../ui/contentViewport');
   function Probe() {
     const { width, height } = useSize();
     return <RNText>{`content ${width}×${height}`}</RNText>;
