@@ -5,7 +5,7 @@ import { isTabletDisplay } from '../ui/theme/layout';
 /** Phones stay upright; tablets rotate freely; a television is left as it is. */
 export function applyOrientationRule(
   device: DeviceInfo,
-  control: OrientationControl,
+  control: Pick<OrientationControl, 'lockPortrait' | 'unlock'>,
 ): Promise<void> {
   if (device.isTelevision()) return Promise.resolve();
   return isTabletDisplay(device.screenSize()) ? control.unlock() : control.lockPortrait();
