@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { colors } from '../ui/theme/tokens';
 import { AppNavigator } from './AppNavigator';
 
 let mockConfigured = true;
@@ -39,10 +41,14 @@ it.each([
   expect(screen.getByText(text)).toBeTruthy();
 });
 
-it('shows a spinner while the session loads', () => {
+it('shows a large accent spinner, and nothing else, while the session loads', () => {
   mockConfigured = true;
   mockApp = { ...base, authLoading: true };
   render(<AppNavigator />);
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+    size: 'large',
+    color: colors.accent,
+  });
   expect(screen.queryAllByText(/.+/)).toHaveLength(0);
 });
 

@@ -141,7 +141,7 @@ describe('progress', () => {
     expect(account.upsertHistoryEntry).toHaveBeenCalledWith('p1', 'a1', expect.anything());
   });
 
-  it('flush publishes and drops pending entries without an account key', async () => {
+  it('flush without an account key drops the pending entries', async () => {
     const { library, account, published } = await playing();
     library.updateWatchProgress(1, 'movies', 50, 0);
     jest.advanceTimersByTime(1000);
@@ -150,16 +150,18 @@ describe('progress', () => {
     library.flushProgress();
     jest.advanceTimersByTime(10000);
     expect(account.upsertHistoryEntry).not.toHaveBeenCalled();
-    expect(published.length).toBeGreaterThan(0);
+    // The scope change emptied the history; the flush brings no entry of the old key back.
+    expect(published.at(-1)).toEqual([]);
   });
 
   it('flush sends the pending entry now and publishes the working copy', async () => {
-    const { library, account } = await playing();
+    const { library, account, published } = await playing();
     library.updateWatchProgress(1, 'movies', 50, 0);
     jest.advanceTimersByTime(1000);
     library.updateWatchProgress(1, 'movies', 51, 0);
-    expect(library.getSnapshot().watchHistory[0].currentTime).toBe(50);
+    expect(published.map((history) => history[0].currentTime)).toEqual([50]);
     library.flushProgress();
+    expect(published.map((history) => history[0].currentTime)).toEqual([50, 51]);
     expect(library.getSnapshot().watchHistory[0].currentTime).toBe(51);
     expect(account.upsertHistoryEntry).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(10000);

@@ -1,4 +1,11 @@
-import { contentTypeForSource, refererForUri } from './playbackDriver';
+import { contentTypeForSource, refererForUri, STREAM_USER_AGENT } from './playbackDriver';
+
+it('sends the agent providers let through, byte for byte', () => {
+  expect(STREAM_USER_AGENT).toBe(
+    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+      'IPTVSmartersPro/1.1.1 Chrome/53.0.2785.143 Electron/1.4.16 Safari/537.36',
+  );
+});
 
 it.each([
   ['http://example.test:8080/live/u/p/1.ts', 'http://example.test:8080/'],

@@ -82,11 +82,23 @@ describe('load', () => {
         Referer: 'http://h:8080/',
       },
     });
-    expect(player.bufferOptions).toEqual({
-      preferredForwardBufferDuration: 10,
-      minBufferForPlayback: 2,
-      prioritizeTimeOverSizeThreshold: true,
-    });
+  });
+
+  it.each([
+    [
+      'live',
+      true,
+      {
+        preferredForwardBufferDuration: 10,
+        minBufferForPlayback: 2,
+        prioritizeTimeOverSizeThreshold: true,
+      },
+    ],
+    ['VOD', false, { preferredForwardBufferDuration: 30, minBufferForPlayback: 2 }],
+  ])('sets the %s buffer', (_, isLive, expected) => {
+    const player = new FakePlayer();
+    createSystemPlayerDriver(player).load({ uri: 'http://h/a.m3u8' }, { isLive });
+    expect(player.bufferOptions).toEqual(expected);
   });
 
   it('reads the start position until the player reports a real one', async () => {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { useReducedMotion } from './useReducedMotion';
@@ -28,15 +29,20 @@ describe('useReducedMotion', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores an answer that arrives after unmounting', async () => {
-    let answer: (value: boolean) => void = () => {};
+  it('ignores an answer that arrives after its effect was cleaned up', async () => {
+    // Strict mode runs the effect twice: the first query answers last, and stale.
+    const answers: ((value: boolean) => void)[] = [];
     jest
       .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const errors = jest.spyOn(console, 'error');
-    render(<Probe />);
-    screen.unmount();
-    await act(async () => answer(true));
-    expect(errors).not.toHaveBeenCalled();
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1](false));
+    await act(async () => answers[0](true));
+    expect(screen.getByText('full')).toBeTruthy();
   });
 });

@@ -23,7 +23,7 @@ function fillSignUp() {
   type('Confirm password', 'analytical-engine');
 }
 
-test('two quick presses send one sign-in, and the mode switch waits for it', async () => {
+test('two quick presses send one sign-in, and both buttons wait for it', async () => {
   const answer = deferred<unknown>();
   mockApp.signIn.mockReturnValue(answer.promise);
   render(<AuthScreen />);
@@ -36,8 +36,23 @@ test('two quick presses send one sign-in, and the mode switch waits for it', asy
   expect(mockApp.signIn).toHaveBeenCalledTimes(1);
   expect(mockApp.signIn).toHaveBeenCalledWith('ada@example.com', 'secret1');
   expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
-  press('Create account');
+  expect(screen.getByRole('button', { name: 'Create account' })).toBeDisabled();
+  await act(async () => answer.resolve({ id: 'u1' }));
+});
+
+test('a mode switch pressed in the same frame as Sign In waits for the sign-in', async () => {
+  const answer = deferred<unknown>();
+  mockApp.signIn.mockReturnValue(answer.promise);
+  render(<AuthScreen />);
+  type('Email', 'ada@example.com');
+  type('Password', 'secret1');
+  // Both presses land before the busy state is drawn, so the switch button is still enabled.
+  act(() => {
+    press('Sign In');
+    press('Create account');
+  });
   expect(screen.getByText('Sign in to your account')).toBeTruthy();
+  expect(screen.getByLabelText('Password').props.value).toBe('secret1');
   await act(async () => answer.resolve({ id: 'u1' }));
 });
 
