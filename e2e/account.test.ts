@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../devserver/account';
@@ -149,17 +150,23 @@ describe.each(WINDOWS)('account journey on a %s window', (windowName, viewport) 
     expect(pageErrors).toEqual([]);
   });
 
-  test('with the service stopped, sign-in says the server is out of reach and offers Retry', async () => {
-    const stopped = await startAccountService();
-    await stopped.stop();
-    await page.goto(`${run.server.url}/?api=${encodeURIComponent(stopped.url)}`);
-    await page.getByText('Sign in to your account').waitFor();
-    await signIn(page, 'ada@example.com', PASSWORD);
-    await page
-      .getByText("Can't reach the server. Check your internet connection and try again.")
-      .waitFor();
-    await page.getByRole('button', { name: 'Retry' }).waitFor();
-    await shot('14-unreachable');
-    expect(pageErrors).toEqual([]);
+  test('with the service down, sign-in says the server is out of reach and offers Retry', async () => {
+    // The port stays held, so no other process can answer in the service's place.
+    const down = createServer((socket) => socket.destroy());
+    await new Promise<void>((resolve) => down.listen(0, '127.0.0.1', resolve));
+    const { port } = down.address() as AddressInfo;
+    try {
+      await page.goto(`${run.server.url}/?api=${encodeURIComponent(`http://127.0.0.1:${port}`)}`);
+      await page.getByText('Sign in to your account').waitFor();
+      await signIn(page, 'ada@example.com', PASSWORD);
+      await page
+        .getByText("Can't reach the server. Check your internet connection and try again.")
+        .waitFor();
+      await page.getByRole('button', { name: 'Retry' }).waitFor();
+      await shot('14-unreachable');
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await new Promise((resolve) => down.close(resolve));
+    }
   });
 });

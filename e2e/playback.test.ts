@@ -149,13 +149,16 @@ test('a burst of 5xx answers on the live channel is retried until it plays', asy
 });
 
 test('going offline shows recovery and playback comes back once the network returns', async () => {
+  // The page's clock runs as usual until the test moves it on.
+  await page.clock.install();
   await open(address('live', '1.m3u8'), { live: '1' });
   await until(`p.status === 'playing' && videoTime > 1`);
   await context.setOffline(true);
   await provider.control.setOffline('refuse');
-  await until('p.isRecovering', 15_000);
-  await page.waitForTimeout(4000);
-  expect((await probe()).isFatal).toBe(false);
+  const offline = await until('p.isRecovering', 15_000);
+  // Every retry the runner scheduled comes due, and none reloads while the network is away.
+  await page.clock.runFor(20_000);
+  expect(await probe()).toMatchObject({ isFatal: false, loads: offline.loads });
   await provider.control.setOffline(false);
   await context.setOffline(false);
   const after = await advances(2, 45_000);

@@ -10,13 +10,26 @@ const run = browserRun();
 let page: Page;
 const pageErrors: string[] = [];
 
-async function openGallery(options: { deviceScaleFactor?: number; reducedMotion?: boolean } = {}) {
+const CLOCK_START = Date.parse('2027-01-01T08:00:00Z');
+
+interface GalleryOptions {
+  deviceScaleFactor?: number;
+  reducedMotion?: boolean;
+  /** The page's timers and animation frames run only when the test moves its clock on. */
+  heldClock?: boolean;
+}
+
+async function openGallery(options: GalleryOptions = {}) {
   page = await run.browser.newPage({
     viewport: { width: 1280, height: 1500 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   recordPageErrors(page, pageErrors);
+  if (options.heldClock) {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+  }
   await page.goto(`${run.server.url}/?dev=gallery`);
   await page.getByTestId('icon-play-44').waitFor();
 }
@@ -68,12 +81,13 @@ test('the password toggle flips the field between hidden and shown', async () =>
   expect(await type()).toBe('password');
 });
 
+/** The skeleton's opacity every 150 ms of the page's clock, which moves only between readings. */
 async function skeletonOpacities(): Promise<number[]> {
   const skeleton = page.getByTestId('skeleton').locator('div').first();
   const readings: number[] = [];
   for (let i = 0; i < 6; i += 1) {
     readings.push(Number(await skeleton.evaluate((el) => getComputedStyle(el).opacity)));
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
   }
   return readings;
 }
@@ -83,11 +97,20 @@ test.each([
   ['stands still with reduced motion', { deviceScaleFactor: 2, reducedMotion: true }, false],
   ['stands still on a low-density display', { deviceScaleFactor: 1 }, false],
 ])('the skeleton %s', async (_, options, pulses) => {
-  await openGallery(options);
+  await openGallery({ ...options, heldClock: true });
+  if (!pulses) {
+    // Reduced motion is known only after the first draw.
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="skeleton"] div')!).opacity === '0.6',
+    );
+  }
   const readings = await skeletonOpacities();
   if (pulses) {
-    expect(new Set(readings).size).toBeGreaterThan(1);
-    for (const value of readings) expect(value).toBeGreaterThanOrEqual(0.4);
+    // 0.4 up to 1 over 700 ms: rising through the first 600 ms, never outside the range.
+    expect(readings[0]).toBe(0.4);
+    readings.slice(1, 5).forEach((value, i) => expect(value).toBeGreaterThan(readings[i]));
+    for (const value of readings) expect(value).toBeLessThanOrEqual(1);
   } else {
     expect(readings.every((value) => value === 0.6)).toBe(true);
   }

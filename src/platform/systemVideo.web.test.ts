@@ -22,6 +22,19 @@ const mockPlayer = {
 };
 
 jest.mock('expo-video', () => ({ useVideoPlayer: () => mockPlayer, VideoView: () => null }));
+// The real client, with each probe's exchange kept so a test can wait for it to end.
+const mockProbes: Promise<unknown>[] = [];
+jest.mock('./http', () => {
+  const actual = jest.requireActual('./http');
+  return {
+    ...actual,
+    fetchWithTimeout: (...args: Parameters<typeof actual.fetchWithTimeout>) => {
+      const exchange = actual.fetchWithTimeout(...args);
+      mockProbes.push(exchange.catch(() => {}));
+      return exchange;
+    },
+  };
+});
 
 let server: Server;
 let base: string;
@@ -38,11 +51,14 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 afterEach(() => mockPlayer.listeners.clear());
 
+/** Lets the held probe answer, then waits until its report has been delivered or dropped. */
 async function answerProbe(): Promise<void> {
-  while (answer.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  while (answer.length === 0) await new Promise((resolve) => setImmediate(resolve));
   answer.forEach((send) => send());
   answer = [];
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await Promise.all(mockProbes.splice(0));
+  // What follows the exchange is promise reactions only; they all run before the next turn.
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 function subscribed() {

@@ -34,6 +34,14 @@ it('pulses 0.4 → 1 → 0.4, 700 ms each way, on a normal device', async () => 
     [0.4, 700],
   ]);
   expect(opacity()).toBe(0.4);
+  act(() => jest.advanceTimersByTime(350));
+  expect(opacity()).toBeCloseTo(0.7, 1);
+  act(() => jest.advanceTimersByTime(350));
+  expect(opacity()).toBe(1);
+  act(() => jest.advanceTimersByTime(700));
+  expect(opacity()).toBe(0.4);
+  act(() => jest.advanceTimersByTime(700));
+  expect(opacity()).toBe(1);
 });
 
 it.each([
@@ -42,6 +50,8 @@ it.each([
 ])('stands still at 0.6 with %s', async (_, lowTier, reduced) => {
   const timing = drawSkeleton(lowTier, reduced);
   await act(async () => {});
+  expect(opacity()).toBe(0.6);
+  act(() => jest.advanceTimersByTime(1400));
   expect(opacity()).toBe(0.6);
   // Reduced motion is only known after the first draw, so a pulse may have started and stopped.
   if (lowTier) expect(timing).not.toHaveBeenCalled();
