@@ -41,3 +41,21 @@ jest.mock('react-native-vlc-media-player', () => {
   const React = require('react');
   return { VLCPlayer: (props) => React.createElement('VLCPlayer', props) };
 });
+
+// The background downloader's native side; tests send its events through DeviceEventEmitter
+// ('downloadBegin', 'downloadProgress' with a list, 'downloadComplete', 'downloadFailed').
+require('react-native').NativeModules.RNBackgroundDownloader = {
+  documents: '/mock/document',
+  TaskRunning: 0,
+  TaskSuspended: 1,
+  TaskCanceling: 2,
+  TaskCompleted: 3,
+  download: jest.fn(),
+  pauseTask: jest.fn(async () => {}),
+  resumeTask: jest.fn(async () => {}),
+  stopTask: jest.fn(async () => {}),
+  completeHandler: jest.fn(),
+  getExistingDownloadTasks: jest.fn(async () => []),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};

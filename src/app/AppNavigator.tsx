@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
+import { createNativeDownloadManager } from '../platform/downloadManager';
 import { accountService, DEFAULT_AVATAR } from '../services/account/accountService';
 import { useApp, useLibrary } from './appContexts';
 import { resolveGate, type GateState } from './gate';
@@ -40,5 +41,9 @@ function useShellState(): ShellState {
 export function AppNavigator() {
   const gate = useAppGate();
   const shell = useShellState();
-  return <GateScreens gate={gate} shell={shell} />;
+  const { activeUserId } = useApp();
+  // Made once, whatever the gate says: transfers outlive sign-outs and profile changes.
+  const [manager] = useState(createNativeDownloadManager);
+  const downloads = useMemo(() => ({ manager, accountId: activeUserId }), [manager, activeUserId]);
+  return <GateScreens gate={gate} shell={shell} downloads={downloads} />;
 }

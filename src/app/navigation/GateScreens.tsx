@@ -1,4 +1,7 @@
+import { DownloadsProvider } from '../../downloads/DownloadsProvider';
+import { documentDirectory, type NativeDownloadManager } from '../../platform/downloadManager';
 import { AuthScreen } from '../../screens/account/AuthScreen';
+import { contentService } from '../../services/provider/contentService';
 import { ProfilesScreen } from '../../screens/account/ProfilesScreen';
 import { Spinner, Text, YStack } from '../../ui/primitives';
 import type { GateState } from '../gate';
@@ -47,8 +50,22 @@ function LoadingScreen() {
   );
 }
 
+/** The transfer manager made once by the navigator, and the active source's id. */
+export interface GateDownloads {
+  manager: NativeDownloadManager;
+  accountId: string | null;
+}
+
 /** One screen per gate state; leaving "app" unmounts the whole navigation tree. */
-export function GateScreens({ gate, shell }: { gate: GateState; shell: ShellState }) {
+export function GateScreens({
+  gate,
+  shell,
+  downloads,
+}: {
+  gate: GateState;
+  shell: ShellState;
+  downloads: GateDownloads;
+}) {
   switch (gate) {
     case 'config-error':
       return <ConfigErrorScreen />;
@@ -59,6 +76,15 @@ export function GateScreens({ gate, shell }: { gate: GateState; shell: ShellStat
     case 'profiles':
       return <ProfilesScreen />;
     case 'app':
-      return <AppShell state={shell} />;
+      return (
+        <DownloadsProvider
+          manager={downloads.manager}
+          api={contentService}
+          accountId={downloads.accountId}
+          documentDirectory={documentDirectory}
+        >
+          <AppShell state={shell} />
+        </DownloadsProvider>
+      );
   }
 }

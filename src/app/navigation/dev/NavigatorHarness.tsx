@@ -1,5 +1,7 @@
 import { useMemo, useState } from 'react';
 
+import { createNativeDownloadManager } from '../../../platform/downloadManager';
+
 import { Button } from '../../../ui/Button';
 import { Text, YStack } from '../../../ui/primitives';
 import { colors } from '../../../ui/theme/tokens';
@@ -12,6 +14,7 @@ import type { ShellState } from '../shellState';
 export function NavigatorHarness() {
   const [inApp, setInApp] = useState(true);
   const [refetches, setRefetches] = useState(0);
+  const [downloads] = useState(() => ({ manager: createNativeDownloadManager(), accountId: 's1' }));
   const shell = useMemo<ShellState>(
     () => ({
       isSyncing: true,
@@ -25,7 +28,7 @@ export function NavigatorHarness() {
   return (
     <YStack flex={1}>
       {inApp ? (
-        <GateScreens gate="app" shell={shell} />
+        <GateScreens gate="app" shell={shell} downloads={downloads} />
       ) : (
         <YStack flex={1} alignItems="center" justifyContent="center" backgroundColor={colors.bg}>
           <Text color={colors.text}>Profile picker</Text>

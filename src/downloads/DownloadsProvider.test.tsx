@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { DownloadsProvider, itemsForAccount, useDownloads } from './DownloadsProvider';
+import { DownloadsStorageLine } from './DownloadsStorageLine';
+import { STORAGE_KEY } from './downloadStore';
+import { createMemoryDownloadManager, type MemoryDownloadManager } from './memoryDownloadManager';
+import type { DownloadRecord } from './types';
+
+const DOCS = 'file:///docs/';
+const api = { buildStreamUrl: () => 'http://p.example/movie/u/p/1.mp4' };
+
+const record = (id: string, extra: Partial<DownloadRecord> = {}) =>
+  ({
+    id,
+    kind: 'movie',
+    title: id,
+    localPath: '',
+    ext: 'mp4',
+    bytesDone: 0,
+    bytesTotal: 0,
+    status: 'done',
+    createdAt: 1,
+    updatedAt: 1,
+    ...extra,
+  }) as DownloadRecord;
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('itemsForAccount', () => {
+  const byId = {
+    a1: record('a1', { accountId: 'A', createdAt: 3 }),
+    b1: record('b1', { accountId: 'B', createdAt: 1 }),
+    legacy: record('legacy', { createdAt: 2 }),
+    early: record('early', { accountId: 'B', createdAt: undefined as unknown as number }),
+  };
+
+  it.each([
+    ['B', ['early', 'b1', 'legacy']],
+    ['A', ['legacy', 'a1']],
+    [null, ['legacy']],
+  ])('with account %s lists %j', (accountId, ids) => {
+    expect(itemsForAccount(byId, accountId).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+it('useDownloads outside the provider fails with its message', () => {
+  function Outside() {
+    useDownloads();
+    return null;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Outside />)).toThrow('useDownloads must be used within DownloadsProvider');
+});
+
+function renderWith(manager: MemoryDownloadManager, children: ReactNode, accountId = 'A') {
+  return render(
+    <DownloadsProvider
+      manager={manager}
+      api={{ api }}
+      accountId={accountId}
+      documentDirectory={DOCS}
+    >
+      {children}
+    </DownloadsProvider>,
+  );
+}
+
+async function seed(records: DownloadRecord[], manager: MemoryDownloadManager) {
+  await AsyncStorage.setItem(
+    STORAGE_KEY,
+    JSON.stringify(Object.fromEntries(records.map((r) => [r.id, r]))),
+  );
+  for (const r of records) manager.files.add(`${DOCS}downloads/${r.id.replace(/:/g, '_')}.mp4`);
+}
+
+describe('DownloadsStorageLine', () => {
+  it('shows nothing without a finished download, but asks for the free space', async () => {
+    const manager = createMemoryDownloadManager();
+    const asked = jest.spyOn(manager, 'freeBytes');
+    renderWith(manager, <DownloadsStorageLine />);
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(screen.queryByText('Downloads')).toBeNull();
+  });
+
+  it.each([
+    [
+      [record('account:A:movie:1', { accountId: 'A', bytesDone: 700 * 1048576 })],
+      '1 title on this device · 2 GB free',
+      '700 MB',
+    ],
+    [
+      [
+        record('account:A:movie:1', { accountId: 'A', bytesDone: 1048576 }),
+        record('movie:2', { bytesDone: 1048576 }),
+      ],
+      '2 titles on this device · 2 GB free',
+      '2 MB',
+    ],
+  ])('sums the finished downloads %#', async (records, line, size) => {
+    const manager = createMemoryDownloadManager();
+    manager.free = 2 * 1024 ** 3;
+    await seed(records, manager);
+    renderWith(manager, <DownloadsStorageLine />);
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText('Downloads')).toBeTruthy();
+    expect(screen.getByText(size)).toBeTruthy();
+  });
+
+  it('leaves out the free part when it cannot be read, and counts only this account', async () => {
+    const manager = createMemoryDownloadManager();
+    manager.freeBytes = () => Promise.reject(new Error('no'));
+    await seed(
+      [
+        record('account:A:movie:1', { accountId: 'A', bytesDone: 10 }),
+        record('account:B:movie:1', { accountId: 'B', bytesDone: 10 }),
+      ],
+      manager,
+    );
+    renderWith(manager, <DownloadsStorageLine />);
+    expect(await screen.findByText('1 title on this device')).toBeTruthy();
+  });
+});
