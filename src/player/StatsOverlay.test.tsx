@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { StatsOverlay, statsRows } from './StatsOverlay';
+
+const values = (stats: Parameters<typeof statsRows>[0]) => statsRows(stats).map((row) => row.value);
+
+describe('statsRows', () => {
+  it.each([
+    [{ resolution: '1920x1080', levelLabel: 'auto' }, ['1920x1080', 'auto', '—', '—']],
+    [{ fps: 25, bufferSec: 2.5 }, ['—', '—', '25', '2.5s']],
+    [{ bufferSec: 0 }, ['—', '—', '—', '0.0s']],
+    [{ resolution: '', fps: Number.NaN, bufferSec: 'lots' as never }, ['—', '—', '—', '—']],
+    [undefined, ['—', '—', '—', '—']],
+  ])('%j', (stats, expected) => {
+    expect(values(stats)).toEqual(expected);
+  });
+});
+
+describe('StatsOverlay', () => {
+  it('draws the heading and the rows in order', () => {
+    render(<StatsOverlay stats={{ resolution: '1280x720', fps: 30 }} />);
+    expect(screen.getByText('STATS')).toBeTruthy();
+    const texts = screen
+      .getAllByText(/^(resolution|level|fps|buffer)$/)
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['resolution', 'level', 'fps', 'buffer']);
+    expect(screen.getByText('1280x720')).toBeTruthy();
+  });
+});

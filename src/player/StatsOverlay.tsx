@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { Text, XStack, YStack } from '../ui/primitives';
+import { colors, fontWeights, playerScrim, radii, zIndex } from '../ui/theme/tokens';
+
+export interface PlaybackStats {
+  resolution?: string;
+  levelLabel?: string;
+  fps?: number;
+  bufferSec?: number;
+}
+
+export const MISSING_VALUE = '\u2014';
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+const present = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && !Number.isNaN(value);
+
+/** The overlay's rows in order, with "—" for every figure not known. */
+export function statsRows(stats: PlaybackStats = {}): { label: string; value: string }[] {
+  const { resolution, levelLabel, fps, bufferSec } = stats;
+  return [
+    { label: 'resolution', value: present(resolution) ? String(resolution) : MISSING_VALUE },
+    { label: 'level', value: present(levelLabel) ? String(levelLabel) : MISSING_VALUE },
+    { label: 'fps', value: present(fps) ? String(fps) : MISSING_VALUE },
+    {
+      label: 'buffer',
+      value:
+        typeof bufferSec === 'number' && Number.isFinite(bufferSec)
+          ? `${bufferSec.toFixed(1)}s`
+          : MISSING_VALUE,
+    },
+  ];
+}
+
+export function StatsOverlay({ stats = {} }: { stats?: PlaybackStats }) {
+  return (
+    <YStack
+      position="absolute"
+      top={16}
+      left={16}
+      zIndex={zIndex.playerOverlay}
+      minWidth={210}
+      padding={12}
+      gap={4}
+      borderRadius={radii.sm}
+      backgroundColor={playerScrim.panel}
+      accessibilityLabel="Video stats"
+    >
+      <XStack alignItems="center" gap={6} marginBottom={4}>
+        <Icon name="settings" size={14} color={colors.accent2} />
+        <Text
+          color={colors.accent2}
+          fontSize={11}
+          fontWeight={fontWeights.bold}
+          fontFamily={MONOSPACE}
+        >
+          STATS
+        </Text>
+      </XStack>
+      {statsRows(stats).map(({ label, value }) => (
+        <XStack key={label} justifyContent="space-between" gap={16}>
+          <Text color={colors.muted} fontSize={11} fontFamily={MONOSPACE}>
+            {label}
+          </Text>
+          <Text color={colors.text} fontSize={11} fontFamily={MONOSPACE} textAlign="right">
+            {value}
+          </Text>
+        </XStack>
+      ))}
+    </YStack>
+  );
+}
