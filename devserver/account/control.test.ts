@@ -1,4 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { startAccountService, type RunningAccountService } from './index';
+import { createAccountServer, type AccountServer } from './server';
+import { DEFAULT_SETTINGS } from './settings';
 import { post, signedInUser, type SignedIn } from './testSupport';
 
 let service: RunningAccountService;
@@ -115,5 +121,34 @@ describe('control over HTTP', () => {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('control over HTTP when no setting asks for it', () => {
+  let dataDir: string;
+  let plain: AccountServer;
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexa-account-plain-'));
+    plain = await createAccountServer({ ...DEFAULT_SETTINGS, port: 0, dataDir });
+  });
+  afterAll(async () => {
+    await plain.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['fault', { action: 'auth.login', status: 503 }],
+    ['expire-tokens', { refresh: true }],
+    ['reset', {}],
+  ])('answers /__control/%s with 404 and switches nothing', async (route, body) => {
+    const url = `http://127.0.0.1:${plain.port}`;
+    const user = await signedInUser({ url });
+    const reply = await post({ url }, `/__control/${route}`, body);
+    expect(reply).toMatchObject({ status: 404, body: { error: 'NOT_FOUND' } });
+    expect((await user.data('appProfiles.list')).status).toBe(200);
+    const renewed = await post({ url }, '/api/auth/refresh', {
+      refresh_token: user.session.refresh_token,
+    });
+    expect(renewed.status).toBe(200);
   });
 });

@@ -36,6 +36,7 @@ export async function startAccountService(
     port: options.port ?? 0,
     dataDir,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DEFAULT_SETTINGS.accessTokenTtlSeconds,
+    control: true,
   });
   return {
     url: `http://127.0.0.1:${server.port}`,

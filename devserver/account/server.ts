@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { Faults } from './faults';
 import { bearerToken, HttpError, readJson, sendJson, type JsonRecord } from './http';
 import { LoginLimiter } from './loginLimiter';
+import { errorText, guarded, requestUrl } from '../shared/requests';
 import { authenticate } from './sessions';
 import type { AccountSettings } from './settings';
 import { asRecord } from './validate';
@@ -84,16 +85,18 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const url = requestUrl(req);
+    const path = url?.pathname ?? '(malformed target)';
     const call: Call = { req, body: {}, label: '' };
     res.on('finish', () =>
       settings.log(
         `${req.method} ${path}${call.label ? ` ${call.label}` : ''} ${res.statusCode} ${Date.now() - started}ms`,
       ),
     );
-    const isControl = path.startsWith(CONTROL_PREFIX);
+    const isControl = settings.control && path.startsWith(CONTROL_PREFIX);
     const cors = isControl ? {} : corsHeaders(req, settings.corsOrigins);
     try {
+      if (!url) throw new HttpError(400, 'BAD_REQUEST');
       if (isControl) {
         const body = asRecord(await readJson(req, settings.maxBodyBytes));
         sendJson(res, 200, controlRequest(control, req, path, body));
@@ -124,15 +127,13 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
           { ...cors, ...error.headers, ...close },
         );
       } else {
-        settings.log(
-          `${req.method} ${path} failed: ${(error as Error).name}: ${(error as Error).message}`,
-        );
+        settings.log(`${req.method} ${path} failed: ${errorText(error)}`);
         sendJson(res, 500, { error: 'INTERNAL_ERROR' }, cors);
       }
     }
   }
 
-  const server = http.createServer((req, res) => void handle(req, res));
+  const server = http.createServer(guarded(handle, settings.log));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, '127.0.0.1', () => resolve());

@@ -21,6 +21,7 @@ describe('settingsFromEnv', () => {
         ACCOUNT_LOGIN_MAX_FAILURES: '3',
         ACCOUNT_LOGIN_WINDOW: '30',
         ACCOUNT_CORS_ORIGINS: ' http://a.test , http://b.test,',
+        ACCOUNT_CONTROL: '1',
       }),
     ).toEqual({
       port: 4100,
@@ -32,7 +33,20 @@ describe('settingsFromEnv', () => {
       loginMaxFailures: 3,
       loginWindowSeconds: 30,
       corsOrigins: ['http://a.test', 'http://b.test'],
+      control: true,
     });
+  });
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['1', true],
+  ])('reads ACCOUNT_CONTROL=%j as %s', (value, on) => {
+    expect(settingsFromEnv({ ACCOUNT_CONTROL: value }).control).toBe(on);
+  });
+
+  it.each(['yes', 'true', '2'])('refuses ACCOUNT_CONTROL=%s', (value) => {
+    expect(() => settingsFromEnv({ ACCOUNT_CONTROL: value })).toThrow('ACCOUNT_CONTROL');
   });
 
   it.each(['abc', '-1', '1.5'])('refuses ACCOUNT_PORT=%s', (value) => {

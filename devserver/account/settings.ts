@@ -12,6 +12,8 @@ export interface AccountSettings {
   loginWindowSeconds: number;
   /** Allowed browser origins; "*" allows any. Empty means loopback origins only. */
   corsOrigins: string[];
+  /** Whether the test switches answer over HTTP (`/__control/…`). */
+  control: boolean;
   log: (line: string) => void;
 }
 
@@ -24,6 +26,7 @@ export const DEFAULT_SETTINGS: Omit<AccountSettings, 'dataDir'> = {
   loginMaxFailures: 5,
   loginWindowSeconds: 900,
   corsOrigins: [],
+  control: false,
   log: () => {},
 };
 
@@ -37,6 +40,13 @@ function positiveInt(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
   return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '' || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new Error(`${name} must be 1 or 0`);
 }
 
 /** Settings of the command-line service, from ACCOUNT_* environment variables. */
@@ -55,5 +65,6 @@ export function settingsFromEnv(env: Env): Omit<AccountSettings, 'log'> {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    control: flag(env, 'ACCOUNT_CONTROL'),
   };
 }

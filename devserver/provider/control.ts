@@ -3,6 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { guarded, requestUrl } from '../shared/requests';
 import type { Fault, FaultRule, ProviderStats } from './faults';
 import type { AccountOverride } from './playerApi';
 import type { OfflineMode, ProviderServer } from './server';
@@ -70,54 +71,63 @@ function reply(res: ServerResponse, status: number, value: unknown): void {
     .end(JSON.stringify(value ?? null));
 }
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
+/** A control request the endpoint cannot take; anything else thrown is the endpoint's fault. */
+class BadRequest extends Error {}
+
+type Body = Record<string, unknown>;
+
+/** The body as a JSON object; an empty body is an empty object. */
+async function readJson(req: IncomingMessage): Promise<Body> {
   let size = 0;
   const chunks: Buffer[] = [];
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new Error('body too large');
+    if (size > MAX_BODY) throw new BadRequest('body too large');
     chunks.push(chunk as Buffer);
   }
-  return chunks.length ? JSON.parse(Buffer.concat(chunks).toString('utf8')) : {};
+  if (!chunks.length) return {};
+  let body: unknown;
+  try {
+    body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    throw new BadRequest('not JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadRequest('not a JSON object');
+  }
+  return body as Body;
 }
 
 const OFFLINE_MODES: unknown[] = [false, 'refuse', 'reset'] satisfies OfflineMode[];
 
-/** Runs one control request: its answer, null when it has none, undefined when there is no such request. */
-async function dispatch(
-  control: ProviderControl,
-  request: string,
-  body: unknown,
-): Promise<unknown> {
+type ControlRoute = (control: ProviderControl, body: Body) => unknown;
+
+/** Control requests by method and path; a route that gives nothing is answered `null`. */
+const CONTROL_ROUTES: Record<string, ControlRoute> = {
+  'GET /stats': (control) => control.stats(),
+  'POST /faults': (control, body) => {
+    if (!isFaultRule(body)) throw new BadRequest('not a fault rule');
+    return { id: control.addFault(body) };
+  },
+  'DELETE /faults': (control) => control.clearFaults(),
+  'POST /offline': (control, body) => {
+    const mode = body.mode ?? false;
+    if (!OFFLINE_MODES.includes(mode)) throw new BadRequest('unknown offline mode');
+    return control.setOffline(mode as OfflineMode);
+  },
+  'POST /account': (control, body) => control.setAccount(body as AccountOverride),
+  'POST /reset': (control) => control.reset(),
+};
+
+/** Runs one control request: its answer, or undefined when there is no such request. */
+async function dispatch(control: ProviderControl, request: string, body: Body): Promise<unknown> {
   const one = request.match(/^DELETE \/faults\/(\w+)$/);
   if (one) {
     control.removeFault(one[1]);
     return null;
   }
-  switch (request) {
-    case 'GET /stats':
-      return control.stats();
-    case 'POST /faults':
-      if (!isFaultRule(body)) throw new Error('not a fault rule');
-      return { id: control.addFault(body) };
-    case 'DELETE /faults':
-      control.clearFaults();
-      return null;
-    case 'POST /offline': {
-      const mode = (body as { mode?: unknown }).mode ?? false;
-      if (!OFFLINE_MODES.includes(mode)) throw new Error('unknown offline mode');
-      await control.setOffline(mode as OfflineMode);
-      return null;
-    }
-    case 'POST /account':
-      control.setAccount(body as AccountOverride);
-      return null;
-    case 'POST /reset':
-      await control.reset();
-      return null;
-    default:
-      return undefined;
-  }
+  if (!Object.hasOwn(CONTROL_ROUTES, request)) return undefined;
+  return (await CONTROL_ROUTES[request](control, body)) ?? null;
 }
 
 /**
@@ -126,24 +136,31 @@ async function dispatch(
  * which a web page cannot send here without a preflight that this server never grants.
  */
 export async function startControlServer(control: ProviderControl, port = 0): Promise<http.Server> {
-  const server = http.createServer(async (req, res) => {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
-      return reply(res, 403, { error: 'FORBIDDEN' });
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const write = req.method === 'POST' || req.method === 'DELETE';
-    if (write && !String(req.headers['content-type'] ?? '').startsWith('application/json')) {
-      return reply(res, 415, { error: 'JSON_REQUIRED' });
-    }
-    try {
-      const body = req.method === 'POST' ? await readJson(req) : {};
-      const answer = await dispatch(control, `${req.method} ${path}`, body);
-      return answer === undefined
-        ? reply(res, 404, { error: 'NOT_FOUND' })
-        : reply(res, 200, answer);
-    } catch {
-      return reply(res, 400, { error: 'BAD_REQUEST' });
-    }
-  });
+  const server = http.createServer(
+    guarded(
+      async (req, res) => {
+        if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+          return reply(res, 403, { error: 'FORBIDDEN' });
+        const url = requestUrl(req);
+        if (!url) return reply(res, 400, { error: 'BAD_REQUEST' });
+        const write = req.method === 'POST' || req.method === 'DELETE';
+        if (write && !String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+          return reply(res, 415, { error: 'JSON_REQUIRED' });
+        }
+        try {
+          const body = req.method === 'POST' ? await readJson(req) : {};
+          const answer = await dispatch(control, `${req.method} ${url.pathname}`, body);
+          return answer === undefined
+            ? reply(res, 404, { error: 'NOT_FOUND' })
+            : reply(res, 200, answer);
+        } catch (error) {
+          if (error instanceof BadRequest) return reply(res, 400, { error: 'BAD_REQUEST' });
+          throw error;
+        }
+      },
+      (line) => console.error('[provider control]', line),
+    ),
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);

@@ -15,6 +15,7 @@ import {
 import { fixtureCatalogue, isFixtureName, type FixtureName } from './fixtures';
 import { generatedCatalogue, type GeneratedOptions } from './generated';
 import { type Answer, applyDelay, corsHeaders, faultAnswer, send, text } from './http';
+import { guarded, requestUrl } from '../shared/requests';
 import { imageAnswer } from './images';
 import {
   HLS_TYPE,
@@ -69,7 +70,12 @@ function catalogueOf(dataset: DatasetOption | undefined, baseUrl: string): Catal
 type Routed = { target: RequestTarget; respond: (faults: Fault[]) => Answer | 'streamed' };
 
 export class ProviderServer {
-  private server = http.createServer((req, res) => this.handle(req, res));
+  private server = http.createServer(
+    guarded(
+      (req, res) => this.handle(req, res),
+      (line) => console.error('[provider]', line),
+    ),
+  );
   private sockets = new Set<Socket>();
   private logins: Map<string, string>;
   /** Segment token → live stream id, and the token of each login and stream. */
@@ -146,11 +152,15 @@ export class ProviderServer {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = requestUrl(req);
+    if (!url) {
+      send(req, res, text(400, 'Bad Request'), []);
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req)).end();
       return;
     }
-    const url = new URL(req.url ?? '/', this.baseUrl);
     const routed: Routed =
       req.method === 'GET' || req.method === 'HEAD'
         ? this.route(req, res, url)

@@ -1,0 +1,49 @@
+// Request plumbing of the local services: reading the request target, and keeping one failing
+// request from taking the whole process down.
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+
+const ORIGIN = 'http://127.0.0.1';
+
+/**
+ * The request's path and query, or null when the target is not a plain path: the absolute and
+ * authority forms, `*`, and paths that start with `//`, which URL parsers read as a host.
+ */
+export function requestUrl(req: Pick<IncomingMessage, 'url'>): URL | null {
+  const target = req.url ?? '';
+  if (!target.startsWith('/') || target.startsWith('//')) return null;
+  try {
+    return new URL(ORIGIN + target);
+  } catch {
+    return null;
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * A listener for an async handler. A failure the handler lets through is logged and answered
+ * 500 (or the connection is cut when the answer has begun); the service keeps running.
+ */
+export function guarded(
+  handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
+  log: (line: string) => void,
+): RequestListener {
+  return (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`${req.method} request failed: ${errorText(error)}`);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      const body = '{"error":"INTERNAL_ERROR"}';
+      res.writeHead(500, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+        'Cache-Control': 'no-store',
+      });
+      res.end(body);
+    });
+  };
+}
