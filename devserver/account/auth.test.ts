@@ -1,5 +1,5 @@
 import { startAccountService, type RunningAccountService } from './index';
-import { post, signedInUser } from './testSupport';
+import { post, postFrom, signedInUser } from './testSupport';
 
 let service: RunningAccountService;
 
@@ -122,7 +122,7 @@ describe('login', () => {
 });
 
 describe('tokens', () => {
-  it('rotates the refresh token: the new pair works, the old refresh token does not', async () => {
+  it('rotates the refresh token: the new pair works, and so does its refresh token', async () => {
     const user = await signedInUser(service);
     const first = await post(service, '/api/auth/refresh', {
       refresh_token: user.session.refresh_token,
@@ -135,11 +135,6 @@ describe('tokens', () => {
       user: { id: user.session.user.id, email: user.email, name: null },
     });
     expect(first.body.refresh_token).not.toBe(user.session.refresh_token);
-
-    const reused = await post(service, '/api/auth/refresh', {
-      refresh_token: user.session.refresh_token,
-    });
-    expect(reused).toMatchObject({ status: 401, body: { error: 'INVALID_REFRESH_TOKEN' } });
 
     const data = await post(
       service,
@@ -198,6 +193,166 @@ describe('tokens', () => {
       refresh_token: user.session.refresh_token,
     });
     expect(reply.status).toBe(401);
+  });
+});
+
+/** A login and `rotations` refreshes of it: the refresh and access tokens, oldest first. */
+async function rotatedSession(rotations: number) {
+  const user = await signedInUser(service);
+  const refreshTokens = [user.session.refresh_token];
+  const accessTokens = [user.session.access_token];
+  for (let i = 0; i < rotations; i++) {
+    const reply = await post(service, '/api/auth/refresh', { refresh_token: refreshTokens[i] });
+    expect(reply.status).toBe(200);
+    refreshTokens.push(reply.body.refresh_token);
+    accessTokens.push(reply.body.access_token);
+  }
+  const refreshes = (token: string) => post(service, '/api/auth/refresh', { refresh_token: token });
+  const reads = (token: string) =>
+    post(service, '/api/data', { action: 'appProfiles.list' }, token);
+  return { user, refreshTokens, accessTokens, refreshes, reads };
+}
+
+/** Whether nothing of the session works any more: no refresh token, no access token. */
+async function sessionEnded(session: Awaited<ReturnType<typeof rotatedSession>>) {
+  const latest = session.refreshTokens[session.refreshTokens.length - 1];
+  const reads = await Promise.all(session.accessTokens.map((t) => session.reads(t)));
+  return (await session.refreshes(latest)).status === 401 && reads.every((r) => r.status === 401);
+}
+
+describe('a refresh token used again', () => {
+  it.each([
+    ['the login token after one refresh', 1, 0],
+    ['the login token after three refreshes', 3, 0],
+    ['a rotated token from the middle', 3, 2],
+  ])('ends its whole session: %s', async (_, rotations, reused) => {
+    const session = await rotatedSession(rotations);
+    const other = await post(service, '/api/auth/login', {
+      email: session.user.email,
+      password: session.user.password,
+    });
+
+    const replay = await session.refreshes(session.refreshTokens[reused]);
+    expect(replay).toMatchObject({ status: 401, body: { error: 'INVALID_REFRESH_TOKEN' } });
+    expect(await sessionEnded(session)).toBe(true);
+    // Another login of the same user is another session and lives on.
+    expect((await session.reads(other.body.access_token)).status).toBe(200);
+    expect((await session.refreshes(other.body.refresh_token)).status).toBe(200);
+  });
+
+  it('ends nothing when the token was never issued', async () => {
+    const session = await rotatedSession(1);
+    expect((await session.refreshes('never-issued')).status).toBe(401);
+    expect((await session.reads(session.accessTokens[1])).status).toBe(200);
+  });
+});
+
+describe('logout', () => {
+  const logOut = (body: unknown, bearer?: string) =>
+    post(service, '/api/auth/logout', body, bearer);
+
+  it.each([
+    ['the bearer with an unknown refresh token', 0, 'unknown', 'latest'],
+    ['the bearer with a rotated refresh token of its session', 2, 'first', 'latest'],
+    ['a rotated refresh token alone', 2, 'first', 'none'],
+    ['the current refresh token alone', 1, 'latest', 'none'],
+    ['an old bearer of the session alone', 2, 'none', 'first'],
+  ] as const)('with %s ends the session', async (_, rotations, refresh, bearer) => {
+    const session = await rotatedSession(rotations);
+    const pick = (tokens: string[], which: 'first' | 'latest' | 'none' | 'unknown') =>
+      which === 'first'
+        ? tokens[0]
+        : which === 'latest'
+          ? tokens[tokens.length - 1]
+          : which === 'unknown'
+            ? 'unknown-token'
+            : undefined;
+    const body = refresh === 'none' ? {} : { refresh_token: pick(session.refreshTokens, refresh) };
+    const reply = await logOut(body, pick(session.accessTokens, bearer));
+    expect(reply).toMatchObject({ status: 200, body: { ok: true } });
+    expect(await sessionEnded(session)).toBe(true);
+  });
+
+  it('ends only the sessions it names', async () => {
+    const ended = await rotatedSession(1);
+    const kept = await post(service, '/api/auth/login', {
+      email: ended.user.email,
+      password: ended.user.password,
+    });
+    await logOut({ refresh_token: ended.refreshTokens[0] }, ended.accessTokens[1]);
+    expect(await sessionEnded(ended)).toBe(true);
+    expect((await ended.reads(kept.body.access_token)).status).toBe(200);
+  });
+});
+
+describe('login limit', () => {
+  const LOGIN = '/api/auth/login';
+  // Every case signs in from loopback addresses of its own, so the cases share no counts.
+  let lastHost = 10;
+  const freshAddress = () => `127.0.0.${++lastHost}`;
+  const statuses = (replies: { status: number }[]) => ({
+    401: replies.filter((r) => r.status === 401).length,
+    429: replies.filter((r) => r.status === 429).length,
+  });
+
+  it('counts guesses sent together before their passwords are checked', async () => {
+    const user = await signedInUser(service);
+    const from = freshAddress();
+    const guess = () => postFrom(service, from, LOGIN, { email: user.email, password: 'wrong pw' });
+    const replies = await Promise.all(Array.from({ length: 40 }, guess));
+    expect(statuses(replies)).toEqual({ 401: 5, 429: 35 });
+    const right = await postFrom(service, from, LOGIN, {
+      email: user.email,
+      password: user.password,
+    });
+    expect(right.status).toBe(429);
+  });
+
+  it('counts guesses at one account from many addresses', async () => {
+    const [target, bystander] = [await signedInUser(service), await signedInUser(service)];
+    const addresses = Array.from({ length: 8 }, freshAddress);
+    const replies = await Promise.all(
+      addresses.map((from) =>
+        postFrom(service, from, LOGIN, { email: target.email, password: 'wrong pw' }),
+      ),
+    );
+    expect(statuses(replies)).toEqual({ 401: 5, 429: 3 });
+    const owner = { email: target.email, password: target.password };
+    expect((await postFrom(service, freshAddress(), LOGIN, owner)).status).toBe(429);
+    const other = { email: bystander.email, password: bystander.password };
+    expect((await postFrom(service, addresses[0], LOGIN, other)).status).toBe(200);
+  });
+
+  it('counts guesses from one address at many accounts', async () => {
+    const user = await signedInUser(service);
+    const from = freshAddress();
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        postFrom(service, from, LOGIN, { email: `guess${i}@example.test`, password: 'wrong pw' }),
+      ),
+    );
+    expect(statuses(replies)).toEqual({ 401: 5, 429: 3 });
+    const right = { email: user.email, password: user.password };
+    expect((await postFrom(service, from, LOGIN, right)).status).toBe(429);
+    expect((await postFrom(service, freshAddress(), LOGIN, right)).status).toBe(200);
+  });
+
+  it("lets a success clear only its own account's failures", async () => {
+    const [own, victim] = [await signedInUser(service), await signedInUser(service)];
+    const from = freshAddress();
+    const guesses = (email: string, n: number) =>
+      Promise.all(
+        Array.from({ length: n }, () => postFrom(service, from, LOGIN, { email, password: 'x' })),
+      );
+    expect(statuses(await guesses(own.email, 2))).toEqual({ 401: 2, 429: 0 });
+    expect(statuses(await guesses(victim.email, 2))).toEqual({ 401: 2, 429: 0 });
+    const success = await postFrom(service, from, LOGIN, {
+      email: own.email,
+      password: own.password,
+    });
+    expect(success.status).toBe(200);
+    // The two failures at the own account are forgotten, the two at the victim's are not.
+    expect(statuses(await guesses(victim.email, 4))).toEqual({ 401: 3, 429: 1 });
   });
 });
 

@@ -21,17 +21,14 @@ export async function signUp(ctx: ServiceContext, body: JsonRecord) {
 }
 
 export async function logIn(ctx: ServiceContext, body: JsonRecord, address: string) {
-  const now = Date.now();
-  const wait = ctx.limiter.retryAfter(address, now);
+  const email = foldEmail(body.email);
+  const wait = ctx.limiter.begin(address, email, Date.now());
   if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS', {}, { 'Retry-After': String(wait) });
-  const user = findUserByEmail(ctx.db, foldEmail(body.email));
+  const user = findUserByEmail(ctx.db, email);
   const password = typeof body.password === 'string' ? body.password : '';
   const ok = await verifyPassword(password, user?.password_hash ?? NO_USER_HASH);
-  if (!user || !ok) {
-    ctx.limiter.fail(address, now);
-    throw new HttpError(401, INVALID_LOGIN);
-  }
-  ctx.limiter.clear(address);
+  if (!user || !ok) throw new HttpError(401, INVALID_LOGIN);
+  ctx.limiter.succeeded(address, email);
   return { body: { ok: true, ...startSession(ctx.db, ctx.settings, user.id) } };
 }
 

@@ -23,6 +23,12 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS access_tokens_session ON access_tokens(session_id);
+-- Refresh tokens a session has rotated away from: one coming back means it was copied.
+CREATE TABLE IF NOT EXISTS rotated_refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE
+);
+CREATE INDEX IF NOT EXISTS rotated_refresh_tokens_session ON rotated_refresh_tokens(session_id);
 CREATE TABLE IF NOT EXISTS app_profiles (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

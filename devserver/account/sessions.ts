@@ -40,26 +40,55 @@ export function startSession(db: Db, settings: AccountSettings, userId: string) 
   })();
 }
 
-/** Swaps a live refresh token for a new pair; the old refresh token stops working at once. */
-export function refreshSession(db: Db, settings: AccountSettings, refreshToken: string) {
-  return db.transaction(() => {
-    const session = db
-      .prepare('SELECT id, user_id FROM sessions WHERE refresh_hash = ? AND refresh_expires_at > ?')
-      .get(tokenHash(refreshToken), Date.now()) as { id: string; user_id: string } | undefined;
-    if (!session) throw new HttpError(401, 'INVALID_REFRESH_TOKEN');
-    return grant(db, settings, session.id, session.user_id);
-  })();
+/** Ends the session that rotated a refresh token away, if any did. */
+function endSessionOfRotated(db: Db, hash: string): void {
+  db.prepare(
+    'DELETE FROM sessions WHERE id = (SELECT session_id FROM rotated_refresh_tokens WHERE token_hash = ?)',
+  ).run(hash);
 }
 
-/** Ends the session of a refresh token, or of an access token even when it has expired. */
+/**
+ * Swaps a live refresh token for a new pair; the old refresh token stops working at once, and
+ * using it again ends the whole session (every token rotated from the same login).
+ */
+export function refreshSession(db: Db, settings: AccountSettings, refreshToken: string) {
+  const hash = tokenHash(refreshToken);
+  const answer = db.transaction(() => {
+    const session = db
+      .prepare('SELECT id, user_id, refresh_expires_at FROM sessions WHERE refresh_hash = ?')
+      .get(hash) as { id: string; user_id: string; refresh_expires_at: number } | undefined;
+    if (!session) {
+      endSessionOfRotated(db, hash);
+      return null;
+    }
+    if (session.refresh_expires_at <= Date.now()) return null;
+    db.prepare('INSERT INTO rotated_refresh_tokens (token_hash, session_id) VALUES (?, ?)').run(
+      hash,
+      session.id,
+    );
+    return grant(db, settings, session.id, session.user_id);
+  })();
+  if (!answer) throw new HttpError(401, 'INVALID_REFRESH_TOKEN');
+  return answer;
+}
+
+/**
+ * Ends the session of the access token (even when it has expired) and the session of the
+ * refresh token, whether that token is the session's current one or one it rotated away.
+ */
 export function endSession(db: Db, refreshToken: string | null, accessToken: string | null): void {
-  if (refreshToken) {
-    db.prepare('DELETE FROM sessions WHERE refresh_hash = ?').run(tokenHash(refreshToken));
-  } else if (accessToken) {
-    db.prepare(
-      'DELETE FROM sessions WHERE id = (SELECT session_id FROM access_tokens WHERE token_hash = ?)',
-    ).run(tokenHash(accessToken));
-  }
+  db.transaction(() => {
+    if (accessToken) {
+      db.prepare(
+        'DELETE FROM sessions WHERE id = (SELECT session_id FROM access_tokens WHERE token_hash = ?)',
+      ).run(tokenHash(accessToken));
+    }
+    if (refreshToken) {
+      const hash = tokenHash(refreshToken);
+      db.prepare('DELETE FROM sessions WHERE refresh_hash = ?').run(hash);
+      endSessionOfRotated(db, hash);
+    }
+  })();
 }
 
 /** The user id behind a live access token, else a 401. */

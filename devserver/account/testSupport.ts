@@ -1,4 +1,6 @@
 // Helpers for tests that talk to a running account service.
+import http from 'node:http';
+
 import type { RunningAccountService } from './index';
 
 export interface Reply {
@@ -23,6 +25,37 @@ export async function post(
   });
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : null, headers: res.headers };
+}
+
+/** POSTs a JSON body from another loopback address (127.x.x.x), as another client would. */
+export function postFrom(
+  service: Pick<RunningAccountService, 'port'>,
+  localAddress: string,
+  path: string,
+  body: unknown,
+): Promise<Pick<Reply, 'status' | 'body'>> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: service.port,
+        path,
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let answer = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (answer += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(answer) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
 }
 
 export interface SignedIn {
