@@ -35,6 +35,45 @@ describe('request shape', () => {
   });
 });
 
+describe('nesting depth', () => {
+  const keys = { userKey: 'deep', accountKey: '0' };
+  /** A history upsert whose body nests `depth` levels of objects and arrays, with `extra` in its entry. */
+  const upsert = (depth: number, extra = '') =>
+    post(
+      service,
+      '/api/data',
+      `{"action":"history.upsert","payload":{"userKey":"deep","accountKey":"0",` +
+        `"entry":{"id":"e${depth}","watchedAt":"2026-12-01T00:00:00.000Z",${extra}` +
+        `"nest":${'['.repeat(depth - 3)}${']'.repeat(depth - 3)}}}}`,
+      user.session.access_token,
+    );
+
+  it.each([
+    [4, 200],
+    [64, 200],
+    [65, 400],
+    [4112, 400],
+    [4113, 400],
+    [100_000, 400],
+  ])('a body nested %i deep answers %i, and the history stays readable', async (depth, status) => {
+    const reply = await upsert(depth);
+    expect(reply.status).toBe(status);
+    if (status === 400) {
+      expect(reply.body).toEqual({ error: 'INVALID_INPUT', fields: { body: 'nested too deeply' } });
+    }
+    const history = await user.data('history.fetch', keys);
+    expect(history.status).toBe(200);
+    expect(history.body).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ['brackets in a text', `"name":"${'['.repeat(500)}",`],
+    ['an escaped quote before brackets', `"name":"\\\"${'{['.repeat(500)}",`],
+  ])('counts no %s as nesting', async (_, extra) => {
+    expect((await upsert(10, extra)).status).toBe(200);
+  });
+});
+
 describe('account profile and app profiles', () => {
   it('bootstrap answers the account profile and the app profiles in creation order', async () => {
     const dad = await ok('appProfiles.insert', { name: ' Dad ', avatar: '🎮' });
