@@ -1,5 +1,5 @@
 import { LIST_ACTIONS, type Rec } from './catalogue';
-import { generatedCatalogue, MISSING_CATEGORY_ID } from './generated';
+import { GENERATED_DEFAULTS, generatedCatalogue, MISSING_CATEGORY_ID } from './generated';
 
 const BASE = 'http://127.0.0.1:1';
 const sizes = { channels: 2000, movies: 3000, series: 200 };
@@ -25,6 +25,17 @@ describe('generated data set', () => {
     const key = section === 'series' ? 'series_id' : 'stream_id';
     expect(items).toHaveLength(count);
     expect(new Set(items.map((r) => String(r[key]))).size).toBe(count);
+  });
+
+  it('keeps the default of every option left undefined', () => {
+    const cat = generatedCatalogue(
+      { seed: undefined, channels: undefined, movies: 3, series: undefined },
+      BASE,
+    );
+    expect(cat.items('live')).toHaveLength(GENERATED_DEFAULTS.channels);
+    expect(cat.items('vod')).toHaveLength(3);
+    expect(cat.items('series')).toHaveLength(GENERATED_DEFAULTS.series);
+    expect(cat.name).toBe(`generated:${GENERATED_DEFAULTS.seed}`);
   });
 
   it('has the quirks of real panels', () => {

@@ -97,8 +97,14 @@ function rating(rnd: Random): unknown {
   return String(value);
 }
 
+/** The options with every member left out or undefined taken from the defaults. */
+function withDefaults(options: GeneratedOptions): Required<GeneratedOptions> {
+  const given = Object.entries(options).filter(([, value]) => value !== undefined);
+  return { ...GENERATED_DEFAULTS, ...Object.fromEntries(given) };
+}
+
 export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): Catalogue {
-  const o = { ...GENERATED_DEFAULTS, ...options };
+  const o = withDefaults(options);
   const image = (kind: string, id: unknown) => `${baseUrl}/images/${kind}/${String(id)}.svg`;
   const cache = new Map<string, Rec[]>();
   const memo = (key: string, build: () => Rec[]) => {
