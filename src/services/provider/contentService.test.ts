@@ -3,9 +3,9 @@ import { IPTVApi } from './iptvApi';
 import { M3UApi } from './m3uApi';
 import { scriptedHttp, testDeps, type Step } from './testKit';
 
-function service(answer: (url: URL) => Step = () => ({ body: [] })) {
+function service(answer: (url: URL) => Step = () => ({ body: [] }), isTvBuild = false) {
   const scripted = scriptedHttp(answer);
-  const deps = testDeps(scripted.http);
+  const deps = testDeps(scripted.http, { isTvBuild });
   const xtream = new IPTVApi(deps);
   const playlist = new M3UApi(deps);
   return {
@@ -79,12 +79,13 @@ describe('lists', () => {
   });
 
   it.each([
-    ['a short list', movies.slice(0, 3)],
-    ['a list normalised in slices', movies],
+    ['a short list', movies.slice(0, 3), false],
+    ['a long list', movies, false],
+    ['a long list on the television build, normalised in slices', movies, true],
   ])(
     'returns the same normalised object for %s while its entry is unchanged',
-    async (_label, body) => {
-      const { content, xtream } = service(() => ({ body }));
+    async (_label, body, isTvBuild) => {
+      const { content, xtream } = service(() => ({ body }), isTvBuild);
       content.configure({ host: 'h', username: 'u', password: 'p' });
       const [first, joined] = await Promise.all([
         content.getMoviesByCategory(3),
@@ -95,6 +96,32 @@ describe('lists', () => {
       expect(first[0]).toMatchObject({ id: 0, containerExtension: 'mp4', categoryId: '3' });
       xtream.cache.set('vod_streams_3', [...body], 1000);
       expect(await content.getMoviesByCategory(3)).not.toBe(first);
+    },
+  );
+
+  // Giving way to input takes a task of its own, so a run of promise callbacks alone ends
+  // only a normalisation that never gave way.
+  async function settlesWithoutGivingWay(work: Promise<unknown>): Promise<boolean> {
+    let settled = false;
+    void work.then(() => {
+      settled = true;
+    });
+    for (let i = 0; i < 50 && !settled; i += 1) await Promise.resolve();
+    const early = settled;
+    await work;
+    return early;
+  }
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'a long cached list normalises in one go off the television build (tv build %p: %p)',
+    async (isTvBuild, inOneGo) => {
+      const { content, xtream } = service(() => ({ body: [] }), isTvBuild);
+      content.configure({ host: 'h', username: 'u', password: 'p' });
+      xtream.cache.set('vod_streams_robust', [...movies, ...movies], 60_000);
+      expect(await settlesWithoutGivingWay(content.getAllMovies())).toBe(inOneGo);
     },
   );
 

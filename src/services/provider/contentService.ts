@@ -75,7 +75,7 @@ export class ContentService {
   constructor(
     private readonly xtream: IPTVApi,
     private readonly playlist: M3UApi,
-    private readonly checkDeps: IPTVApiDeps,
+    private readonly deps: IPTVApiDeps,
   ) {
     this.api = xtream;
   }
@@ -91,9 +91,7 @@ export class ContentService {
    */
   verifyCredentials(source?: ContentSource | null): Promise<CredentialCheck> {
     if (!source) return checkLogin(this.api);
-    return checkLogin(
-      configureClient(source, new IPTVApi(this.checkDeps), new M3UApi(this.checkDeps)),
-    );
+    return checkLogin(configureClient(source, new IPTVApi(this.deps), new M3UApi(this.deps)));
   }
 
   private normaliseOnce<T>(raw: unknown, fn: (record: ProviderRecord) => T): T[] {
@@ -105,9 +103,13 @@ export class ContentService {
     return list;
   }
 
-  /** Long lists are normalised in slices that let input run; callers of one raw list join. */
+  /**
+   * On the television build long lists are normalised in slices that let input run, and callers
+   * of one raw list join; elsewhere in one go, since a phone without a message channel would
+   * wait for a timer between slices.
+   */
   private normaliseCatalog<T>(raw: unknown, fn: (record: ProviderRecord) => T): Promise<T[]> {
-    if (!Array.isArray(raw) || raw.length <= CHUNK_SIZE) {
+    if (!this.deps.isTvBuild || !Array.isArray(raw) || raw.length <= CHUNK_SIZE) {
       return Promise.resolve(this.normaliseOnce(raw, fn));
     }
     const known = this.normalised.get(raw);

@@ -3,6 +3,8 @@ import { systemClock } from '../../platform/clock';
 import { createMemoryKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { ProviderCache, serializeCatalogEntry, type ProviderCacheDeps } from './providerCache';
 
+type MemoryStore = ReturnType<typeof createMemoryKeyValueStore>;
+
 function makeCache(overrides: Partial<ProviderCacheDeps> = {}) {
   const deps: ProviderCacheDeps = {
     store: createMemoryKeyValueStore(),
@@ -165,14 +167,29 @@ describe('persistence', () => {
     expect(await second.cached('vod_categories', 1000, fetcher)).toEqual(['fresh']);
   });
 
-  it('keeps full lists out of the general store, and drops other namespaces from the bulk store', async () => {
-    const store = createMemoryKeyValueStore();
-    const bulkStore = createMemoryKeyValueStore({ iptvcache_old_series_robust: '{"data":[]}' });
-    const { cache } = makeCache({ store, bulkStore });
+  it('keeps full lists out of the general store', async () => {
+    const { cache, deps } = makeCache();
     cache.set('series_robust', [{ series_id: 1 }], 1000);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(Object.keys(bulkStore.snapshot())).toEqual(['iptvcache_ns1_series_robust']);
-    expect(Object.keys(store.snapshot())).toEqual(['iptvcache_ns1']);
+    expect(Object.keys((deps.bulkStore as MemoryStore).snapshot())).toEqual([
+      'iptvcache_ns1_series_robust',
+    ]);
+    expect(Object.keys((deps.store as MemoryStore).snapshot())).toEqual(['iptvcache_ns1']);
+  });
+
+  it('returning to an earlier server or user finds its stored lists again', async () => {
+    const { cache } = makeCache();
+    for (const ns of ['ns1', 'ns2']) {
+      cache.reset(ns);
+      cache.set('vod_categories', [`${ns} categories`], 60_000);
+      cache.set('vod_streams_robust', [{ stream_id: ns }], 60_000);
+      await jest.advanceTimersByTimeAsync(2000);
+    }
+    cache.reset('ns1');
+    const fetcher = jest.fn(async () => ['from the network']);
+    expect(await cache.cached('vod_streams_robust', 1000, fetcher)).toEqual([{ stream_id: 'ns1' }]);
+    expect(await cache.cached('vod_categories', 1000, fetcher)).toEqual(['ns1 categories']);
+    expect(fetcher).not.toHaveBeenCalled();
   });
 
   it('on the television build writes a long list in slices, to the same text', async () => {

@@ -194,21 +194,12 @@ export class ProviderCache {
         if (this.ns !== ns) return;
         if (this.entries.get(key) !== entry) continue;
         if (text.length > (this.deps.bulkMaxChars ?? BULK_MAX_CHARS)) continue;
-        await this.dropOtherNamespaces(ns);
         await this.deps.bulkStore.setItem(`${PREFIX}${ns}_${key}`, text);
         // Earlier versions kept full lists in the general store; free that space.
         await this.deps.store.removeItem(`${PREFIX}${ns}_${key}`);
       } catch {
         // Storage failures leave the cache working from memory.
       }
-    }
-  }
-
-  private async dropOtherNamespaces(ns: string): Promise<void> {
-    const own = `${PREFIX}${ns}_`;
-    const keys = await this.deps.bulkStore.getAllKeys();
-    for (const key of keys) {
-      if (key.startsWith(PREFIX) && !key.startsWith(own)) await this.deps.bulkStore.removeItem(key);
     }
   }
 
