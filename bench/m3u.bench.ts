@@ -1,7 +1,8 @@
-// parseM3U against iptv-playlist-parser on a 50k-entry playlist shaped like the real ones.
+// parseM3U against splitting into trimmed lines and against iptv-playlist-parser on a 50k-entry
+// playlist shaped like the real ones, and the two readers on megabyte-long lines.
 import parser from 'iptv-playlist-parser';
 
-import { parseM3U } from '../src/services/provider/m3uParser';
+import { parseEpisodeName, parseM3U } from '../src/services/provider/m3uParser';
 import { median, random, row } from './support';
 
 const ENTRIES = 50_000;
@@ -41,13 +42,41 @@ const same =
       entry.url === theirs[i].url,
   );
 
+/** The least any reader must do: split the text into trimmed lines. */
+const trimmedLines = (playlistText: string) => playlistText.split('\n').map((line) => line.trim());
+
+/** Lines of a given length in the shapes that once took time growing with its square. */
+const longLines: [string, (length: number) => unknown][] = [
+  [
+    'parseM3U, unquoted attribute run',
+    (length) => parseM3U(`#EXTINF:-1 ${'a'.repeat(length)} tvg-id="x",T\nhttp://a`),
+  ],
+  [
+    'parseM3U, unclosed quotes',
+    (length) => parseM3U(`#EXTINF:-1 ${"a='".repeat(length / 3)},T\nhttp://a`),
+  ],
+  ['parseEpisodeName, separators', (length) => parseEpisodeName(`${' '.repeat(length)}x`)],
+  [
+    'parseEpisodeName, near-misses',
+    (length) => parseEpisodeName(`Show${' .S1 2x'.repeat(length / 7)}`),
+  ],
+];
+const MB = 1 << 20;
+
 async function main() {
   const oursMs = await median(() => parseM3U(text));
   const theirsMs = await median(() => parser.parse(text));
+  const floorMs = await median(() => trimmedLines(text));
   console.log(
     `${ENTRIES} entries, ${(text.length / 1024 / 1024).toFixed(1)} MB, CRLF on a third of the lines; same fields as the baseline (ours read with a BOM): ${same}`,
   );
-  console.log(row('parseM3U vs iptv-playlist-parser', oursMs, theirsMs, 1));
+  console.log(row('parseM3U vs split into trimmed lines', oursMs, floorMs, 4));
+  console.log(row('parseM3U vs iptv-playlist-parser', oursMs, theirsMs, 1 / 3));
+  // Linear work takes twice as long on a line twice as long; quadratic work four times.
+  for (const [label, run] of longLines) {
+    const oneMs = await median(() => run(MB));
+    console.log(row(`${label}, 2 MB line vs 1 MB`, await median(() => run(2 * MB)), oneMs, 2.5));
+  }
   if (!same) process.exitCode = 1;
 }
 

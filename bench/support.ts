@@ -27,9 +27,9 @@ export function random(seed = 1): () => number {
 export function row(label: string, ours: number, baseline: number, bar: number): string {
   const ratio = ours / baseline;
   const verdict = ratio <= bar ? 'within' : 'MISSES';
-  return `${label.padEnd(44)} ${ours.toFixed(1).padStart(8)} ms  vs ${baseline
+  return `${label.padEnd(52)} ${ours.toFixed(1).padStart(8)} ms  vs ${baseline
     .toFixed(1)
-    .padStart(8)} ms  ratio ${ratio.toFixed(2)} (bar ${bar}×: ${verdict})`;
+    .padStart(8)} ms  ratio ${ratio.toFixed(2)} (bar ${Number(bar.toFixed(2))}×: ${verdict})`;
 }
 
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

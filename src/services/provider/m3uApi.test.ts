@@ -1,6 +1,7 @@
 import { addressId, buildPlaylist, M3UApi } from './m3uApi';
 import { parseM3U } from './m3uParser';
 import { scriptedHttp, testDeps, type Step } from './testKit';
+import { hashText } from './textHash';
 
 const entry = (name: string, url: string, groupTitle = '', tvgLogo = '') =>
   `#EXTINF:-1 tvg-id="${name}.id" tvg-logo="${tvgLogo}" group-title="${groupTitle}",${name}\n${url}`;
@@ -51,13 +52,13 @@ describe('buildPlaylist', () => {
   it('gathers episodes of one series key under its first spelling, by season', () => {
     const show = built.series[0];
     expect(show).toEqual({
-      series_id: 's_show',
+      series_id: `s_${hashText('show')}`,
       name: 'Show',
       cover: 's.png',
       category_id: 'Drama',
       rating: '',
     });
-    const info = built.seriesByKey.get('show')!;
+    const info = built.seriesById.get(`s_${hashText('show')}`)!;
     expect(Object.keys(info.episodes)).toEqual(['1', '2']);
     expect(info.episodes['1'].map((e) => [e.title, e.episode_num, e.season])).toEqual([
       ['Show S01E02', 2, 1],
@@ -69,7 +70,29 @@ describe('buildPlaylist', () => {
       'TV Shows',
     ]);
     // Episodes without numbers count by position in their season.
-    expect(built.seriesByKey.get('other')!.episodes['1'].map((e) => e.episode_num)).toEqual([1, 2]);
+    const other = built.seriesById.get(`s_${hashText('other')}`)!;
+    expect(other.episodes['1'].map((e) => e.episode_num)).toEqual([1, 2]);
+  });
+
+  it('names series by the hash of their lower-cased name; names whose hashes meet stay apart', () => {
+    // "ar" and "c0" have the same text hash.
+    expect(hashText('ar')).toBe(hashText('c0'));
+    const { series, seriesById } = buildPlaylist(
+      parseM3U(
+        [
+          entry('Ar S01E01', 'http://h/series/a.mp4'),
+          entry('C0 S01E01', 'http://h/series/b.mp4'),
+          entry('ar S01E02', 'http://h/series/c.mp4'),
+        ].join('\n'),
+      ),
+    );
+    const id = `s_${hashText('ar')}`;
+    expect(series.map((s) => [s.series_id, s.name])).toEqual([
+      [id, 'Ar'],
+      [`${id}_1`, 'C0'],
+    ]);
+    expect(seriesById.get(id)!.episodes['1']).toHaveLength(2);
+    expect(seriesById.get(`${id}_1`)!.episodes['1']).toHaveLength(1);
   });
 
   it('keeps every id when a line is added in front', () => {
@@ -148,7 +171,10 @@ describe('M3UApi', () => {
       info: { movie_image: '', name: '' },
       movie_data: {},
     });
-    expect((await api.getSeriesInfo('s_show')).info).toEqual({ name: 'Show', cover: 's.png' });
+    expect((await api.getSeriesInfo(`s_${hashText('show')}`)).info).toEqual({
+      name: 'Show',
+      cover: 's.png',
+    });
     expect(await api.getSeriesInfo('s_missing')).toEqual({ info: {}, episodes: {} });
     expect(await api.getShortEpg()).toEqual({ epg_listings: [] });
     expect(api.buildStreamUrl('movie', movie.stream_id as string)).toBe(

@@ -15,6 +15,7 @@ import type {
   ShortEpg,
 } from './providerTypes';
 import { getText, parseAddress, PROVIDER_USER_AGENT, type RequestDeps } from './request';
+import { hashText } from './textHash';
 
 export const PLAYLIST_TIMEOUT_MS = 30_000;
 const SERIES_PREFIX = 's_';
@@ -43,7 +44,7 @@ interface Built {
   liveCategories: ProviderRecord[];
   vodCategories: ProviderRecord[];
   seriesCategories: ProviderRecord[];
-  seriesByKey: Map<string, SeriesInfo>;
+  seriesById: Map<string, SeriesInfo>;
   urlById: Map<string, string>;
 }
 
@@ -55,7 +56,7 @@ function emptyBuild(): Built {
     liveCategories: [],
     vodCategories: [],
     seriesCategories: [],
-    seriesByKey: new Map(),
+    seriesById: new Map(),
     urlById: new Map(),
   };
 }
@@ -64,14 +65,35 @@ function categoryList(groups: Set<string>): ProviderRecord[] {
   return [...groups].map((group) => ({ category_id: group, category_name: group }));
 }
 
+interface PlaylistSeries {
+  id: string;
+  record: ProviderRecord;
+  info: SeriesInfo;
+}
+
+function newSeries(id: string, name: string, cover: string, group: string): PlaylistSeries {
+  return {
+    id,
+    record: { series_id: id, name, cover, category_id: group, rating: '' },
+    info: { info: { name, cover }, episodes: {} },
+  };
+}
+
 /** Sorts parsed entries into provider-shaped channels, movies and series. */
 export function buildPlaylist(entries: readonly PlaylistEntry[]): Built {
   const built = emptyBuild();
   const liveGroups = new Set<string>();
   const vodGroups = new Set<string>();
   const seriesGroups = new Set<string>();
-  const seriesRecords = new Map<string, ProviderRecord>();
+  const seriesByKey = new Map<string, PlaylistSeries>();
   const idUses = new Map<string, number>();
+  // Two names whose hashes meet keep apart under a counted id.
+  const seriesId = (key: string) => {
+    const base = SERIES_PREFIX + hashText(key);
+    let id = base;
+    for (let n = 1; built.seriesById.has(id); n += 1) id = `${base}_${n}`;
+    return id;
+  };
   for (const entry of entries) {
     const base = addressId(entry.url);
     const uses = idUses.get(base) ?? 0;
@@ -96,23 +118,16 @@ export function buildPlaylist(entries: readonly PlaylistEntry[]): Built {
       seriesGroups.add(group);
       const parsed = parseEpisodeName(entry.name);
       const key = parsed.series.toLowerCase();
-      let record = seriesRecords.get(key);
-      let info = built.seriesByKey.get(key);
-      if (!record || !info) {
-        record = {
-          series_id: SERIES_PREFIX + key,
-          name: parsed.series,
-          cover: entry.tvgLogo,
-          category_id: group,
-          rating: '',
-        };
-        info = { info: { name: parsed.series, cover: entry.tvgLogo }, episodes: {} };
-        seriesRecords.set(key, record);
-        built.seriesByKey.set(key, info);
-      } else if (!record.cover && entry.tvgLogo) {
-        record.cover = entry.tvgLogo;
-        info.info.cover = entry.tvgLogo;
+      let series = seriesByKey.get(key);
+      if (!series) {
+        series = newSeries(seriesId(key), parsed.series, entry.tvgLogo, group);
+        seriesByKey.set(key, series);
+        built.seriesById.set(series.id, series.info);
+      } else if (!series.record.cover && entry.tvgLogo) {
+        series.record.cover = entry.tvgLogo;
+        series.info.info.cover = entry.tvgLogo;
       }
+      const { info } = series;
       const seasonKey = String(parsed.season);
       const season = (info.episodes[seasonKey] ??= []);
       const episode: Episode = {
@@ -136,7 +151,7 @@ export function buildPlaylist(entries: readonly PlaylistEntry[]): Built {
       });
     }
   }
-  built.series = [...seriesRecords.values()];
+  built.series = [...seriesByKey.values()].map((series) => series.record);
   built.liveCategories = categoryList(liveGroups);
   built.vodCategories = categoryList(vodGroups);
   built.seriesCategories = categoryList(seriesGroups);
@@ -257,12 +272,8 @@ export class M3UApi implements ProviderApi {
   }
 
   async getSeriesInfo(seriesId: Id): Promise<SeriesInfo> {
-    const id = String(seriesId);
-    const { seriesByKey } = await this.load();
-    const info = id.startsWith(SERIES_PREFIX)
-      ? seriesByKey.get(id.slice(SERIES_PREFIX.length))
-      : null;
-    return info ?? { info: {}, episodes: {} };
+    const { seriesById } = await this.load();
+    return seriesById.get(String(seriesId)) ?? { info: {}, episodes: {} };
   }
 
   async getShortEpg(): Promise<ShortEpg> {

@@ -50,6 +50,11 @@ http://s/1.ts`;
     ],
     ['unquoted values are not read', '#EXTINF:-1 tvg-id=abc,T\nhttp://a', { tvgId: '' }],
     [
+      'only whole names count',
+      '#EXTINF:-1 xtvg-id="a" tvg\rid="b" tvg-ID="c" x="d"tvg-logo="e",T\nhttp://a',
+      { tvgId: 'c', tvgLogo: 'e' },
+    ],
+    [
       'a byte-order mark before the header',
       '\uFEFF#EXTM3U\n#EXTINF:-1,T\nhttp://a',
       { name: 'T', url: 'http://a' },
@@ -63,6 +68,36 @@ http://s/1.ts`;
       'option lines between entry and address',
       '#EXTINF:-1,T\n#EXTVLCOPT:http-user-agent=iPhone\n#EXTGRP:x\nhttp://a',
       { url: 'http://a' },
+    ],
+    [
+      'a group line names the group of an entry without group-title',
+      '#EXTINF:-1 tvg-id="a",T\n#EXTGRP: Sports \nhttp://a',
+      { groupTitle: 'Sports', url: 'http://a' },
+    ],
+    [
+      'group-title wins over a group line',
+      '#EXTINF:-1 group-title="News",T\n#EXTGRP:Sports\nhttp://a',
+      { groupTitle: 'News' },
+    ],
+    [
+      'a group line before the entry is not its group',
+      '#EXTGRP:Sports\n#EXTINF:-1,T\nhttp://a',
+      { groupTitle: '' },
+    ],
+    [
+      'a megabyte of unquoted attribute text',
+      `#EXTINF:-1 ${'a'.repeat(1 << 20)} tvg-id="x",T\nhttp://a`,
+      { tvgId: 'x', name: 'T' },
+    ],
+    [
+      'a megabyte of quoted values',
+      `#EXTINF:-1 ${'k="v" '.repeat(1 << 18)}tvg-logo='l',T\nhttp://a`,
+      { tvgLogo: 'l', name: 'T' },
+    ],
+    [
+      'a megabyte of unclosed quotes',
+      `#EXTINF:-1 tvg-id="x" ${"a='".repeat(1 << 18)},T\nhttp://a`,
+      { tvgId: 'x', name: 'T' },
     ],
   ])('%s', (_label, text, expected) => {
     const entries = parseM3U(text);
@@ -165,7 +200,36 @@ describe('parseEpisodeName', () => {
     ['Show Name', { series: 'Show Name', season: 1, episode: null }],
     ['S01E01', { series: 'Unknown', season: 1, episode: 1 }],
     ['', { series: 'Unknown', season: 1, episode: null }],
+    ['Show S1 S02E03', { series: 'Show S1', season: 2, episode: 3 }],
+    ['Show S1234E1 s01e123456', { series: 'Show S1234E1', season: 1, episode: 1234 }],
+    ['Show 123x4 - 12x345', { series: 'Show 123x4', season: 12, episode: 345 }],
+    [`${' '.repeat(1 << 20)}Show`, { series: 'Show', season: 1, episode: null }],
+    [`Show${' .S1'.repeat(1 << 18)}`, { series: 'Show .S1 .S1', season: 1, episode: null }],
   ])('%p', (name, expected) => {
-    expect(parseEpisodeName(name)).toEqual(expected);
+    const parsed = parseEpisodeName(name);
+    if (name.length > 1000) expect(parsed.series.startsWith(expected.series)).toBe(true);
+    else expect(parsed).toEqual(expected);
+    expect([parsed.season, parsed.episode]).toEqual([expected.season, expected.episode]);
+  });
+
+  // The rules as regular expressions: exact, but slow on long runs of separators.
+  const reference = (name: string) => {
+    const clean = (prefix: string) => prefix.replace(/[\s._-]+$/, '').trim() || 'Unknown';
+    const match =
+      /^(.*?)[\s._-]*[Ss](\d{1,3})[\s._-]*[Ee](\d{1,4})/.exec(name) ??
+      /^(.*?)[\s._-]+(\d{1,2})[Xx](\d{1,3})(?![A-Za-z0-9_])/.exec(name);
+    return match
+      ? { series: clean(match[1]), season: Number(match[2]), episode: Number(match[3]) }
+      : { series: clean(name), season: 1, episode: null };
+  };
+
+  it('reads short names exactly as the rules written as regular expressions', () => {
+    const unit = fc.constantFrom(...'SsEexX0129 ._-a\u00a0'.split(''));
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 24 }), (name) => {
+        expect(parseEpisodeName(name)).toEqual(reference(name));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
