@@ -1,4 +1,5 @@
 import { ContentService, isTV } from './contentService';
+import { describeError } from './errors';
 import { IPTVApi } from './iptvApi';
 import { M3UApi } from './m3uApi';
 import { scriptedHttp, testDeps, type Step } from './testKit';
@@ -199,4 +200,62 @@ describe('verifyCredentials', () => {
 
 it('isTV follows the build flag, off by default', () => {
   expect(isTV()).toBe(false);
+});
+
+describe('source texts and address schemes', () => {
+  const login = { user_info: { auth: 1, status: 'Active' } };
+
+  it('uses the texts without surrounding white space', async () => {
+    const { content, xtream, calls } = service(() => ({ body: login }));
+    content.configure({
+      type: 'xtream',
+      host: '  h.example:8080 ',
+      username: ' u ',
+      password: ' p\t',
+    });
+    expect(await content.verifyCredentials()).toMatchObject({ ok: true });
+    expect([xtream.baseUrl, xtream.username, xtream.password]).toEqual([
+      'http://h.example:8080',
+      'u',
+      'p',
+    ]);
+    expect(new URL(calls[0].url).searchParams.get('password')).toBe('p');
+  });
+
+  it.each([
+    [
+      'an Xtream host with another scheme',
+      { type: 'xtream', host: 'ftp://h', username: 'u', password: 'p' },
+    ],
+    ['a playlist on the file system', { type: 'm3u', url: 'file:///sdcard/list.m3u' }],
+    ['a playlist without a scheme', { type: 'm3u', url: ' h.example/list.m3u' }],
+    ['a script address', { type: 'm3u', url: 'javascript:alert(1)' }],
+  ])('refuses %s with a sentence and no request', async (_label, source) => {
+    const { content, calls } = service(() => ({ body: login }));
+    content.configure(source);
+    const sentence = "This address isn't supported. Use one that starts with http:// or https://.";
+    expect(await content.verifyCredentials()).toEqual({ ok: false, message: sentence });
+    const failure = await content.getLiveChannels().catch((error: unknown) => error);
+    expect(describeError(failure)).toBe(sentence);
+    expect(content.buildLiveUrl(1)).toBeUndefined();
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'HTTPS in capitals',
+      { type: 'm3u', url: 'HTTPS://h.example/list.m3u' },
+      'https://h.example/list.m3u',
+    ],
+    [
+      'a host with a port and no scheme',
+      { type: 'xtream', host: 'h.example:8080', username: 'u', password: 'p' },
+      'http://h.example:8080/player_api.php?username=u&password=p',
+    ],
+  ])('accepts %s', async (_label, source, asked) => {
+    const { content, calls } = service(() => ({ body: '#EXTM3U\n#EXTINF:-1,One\nhttp://h/1\n' }));
+    content.configure(source);
+    await content.verifyCredentials();
+    expect(new URL(calls[0].url).href).toBe(asked);
+  });
 });

@@ -15,6 +15,7 @@ import { IPTVApi, type IPTVApiDeps } from './iptvApi';
 import { interpretUserInfo, parseXtreamCredsFromUrl, type CredentialCheck } from './login';
 import { M3UApi } from './m3uApi';
 import type { Id, MovieInfo, ProviderRecord, SeriesInfo, ShortEpg } from './providerTypes';
+import { isUnsupportedAddress, RefusedSource, trimSource } from './refusedSource';
 
 /** The fields of an IPTV source that choose and configure its client. */
 export interface ContentSource {
@@ -31,7 +32,7 @@ export function isTV(): boolean {
   return buildConfig.isTvBuild;
 }
 
-type Client = IPTVApi | M3UApi;
+type Client = IPTVApi | M3UApi | RefusedSource;
 
 function isPlaylistSource(source: ContentSource): boolean {
   return source.type === 'm3u' || (!!source.url && !source.host);
@@ -41,8 +42,12 @@ const isRecord = (value: unknown): value is ProviderRecord =>
   value !== null && typeof value === 'object';
 
 /** Applies a source's settings to the matching client and returns that client. */
-function configureClient(source: ContentSource, xtream: IPTVApi, playlist: M3UApi): Client {
-  if (isPlaylistSource(source)) {
+function configureClient(given: ContentSource, xtream: IPTVApi, playlist: M3UApi): Client {
+  const source = trimSource(given);
+  const playlistSource = isPlaylistSource(source);
+  const address = (playlistSource ? source.url : source.host) ?? '';
+  if (isUnsupportedAddress(address, playlistSource)) return new RefusedSource();
+  if (playlistSource) {
     const creds = parseXtreamCredsFromUrl(source.url);
     if (!creds) {
       playlist.setCredentials(source.url);
