@@ -83,7 +83,7 @@ test.each([
   await openNavigator(412, 860);
   await page.getByRole('button', { name, exact: true }).click();
   await headerTitle('Accounts').waitFor();
-  await page.getByText('Coming soon.').last().waitFor();
+  await page.getByText('No accounts', { exact: true }).waitFor();
 });
 
 test('the header fits its controls and the badge leaves the profile', async () => {

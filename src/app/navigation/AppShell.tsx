@@ -1,9 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AccountsScreen } from '../../screens/account/AccountsScreen';
 import { colors, fonts } from '../../ui/theme/tokens';
 import { MainTabs } from './MainTabs';
-import { AccountsScreen } from './placeholders';
 import type { RootStackParamList } from './routes';
 import { ShellStateContext, type ShellState } from './shellState';
 import { VideoPlayerRoute } from './VideoPlayerRoute';

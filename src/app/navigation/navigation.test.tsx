@@ -15,8 +15,11 @@ jest.mock('./placeholders', () => {
   }
   return {
     TAB_SCREENS: { History: Probe, LiveTV: Probe, Movies: Probe, Series: Probe },
-    AccountsScreen: () => <RNText>Accounts screen</RNText>,
   };
+});
+jest.mock('../../screens/account/AccountsScreen', () => {
+  const { Text: RNText } = require('react-native');
+  return { AccountsScreen: () => <RNText>Accounts screen</RNText> };
 });
 
 function shell(overrides: Partial<ShellState> = {}): ShellState {

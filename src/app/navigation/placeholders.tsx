@@ -19,5 +19,3 @@ export const TAB_SCREENS: Record<keyof TabParamList, ComponentType> = {
   Movies: placeholder('Movies', 'film'),
   Series: placeholder('Series', 'series'),
 };
-
-export const AccountsScreen = placeholder('Accounts', 'user');

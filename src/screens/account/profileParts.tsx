@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { colors, focusRing, fontSizes, fontWeights, fonts, glow, radii } from '../../ui/theme/tokens';
+import {
+  colors,
+  focusRing,
+  fontSizes,
+  fontWeights,
+  fonts,
+  glow,
+  radii,
+} from '../../ui/theme/tokens';
 import type { TVFocus } from '../../ui/tv/hooks';
 import { Button } from '../../ui/Button';
 import { Text, XStack, YStack } from '../../ui/primitives';
