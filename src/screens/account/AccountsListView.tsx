@@ -18,7 +18,7 @@ export interface AccountsListViewProps {
   /** The signed-in account's card, or null when nobody is signed in. */
   account: { title: string; email: string } | null;
   /** Drawn under "Add account": the downloads summary. */
-  storage?: ReactNode;
+  storage: ReactNode;
   onAdd: () => void;
   onConnect: (id: string) => void;
   onEdit: (source: IptvAccount) => void;

@@ -1,6 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/deferred';
+import { DownloadsProvider } from '../../downloads/DownloadsProvider';
+import { STORAGE_KEY } from '../../downloads/downloadStore';
+import {
+  createMemoryDownloadManager,
+  type MemoryDownloadManager,
+} from '../../downloads/memoryDownloadManager';
 import { dialogs } from '../../platform/dialogs';
 import type { IptvAccount } from '../../services/account/accountService';
 import { ApiError } from '../../services/account/apiClient';
@@ -57,13 +64,16 @@ function fakeContent() {
 }
 
 let content: ReturnType<typeof fakeContent>;
+let manager: MemoryDownloadManager;
 const navigation = { goBack: jest.fn() };
 const alertMock = dialogs.alert as jest.Mock;
 const confirmMock = dialogs.confirm as jest.Mock;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   content = fakeContent();
+  manager = createMemoryDownloadManager();
   mockApp.users = [den, home, playlist];
   mockApp.activeUserId = 's2';
   for (const fn of [
@@ -78,10 +88,26 @@ beforeEach(() => {
   confirmMock.mockResolvedValue(true);
 });
 
-const show = () => render(<AccountsScreen navigation={navigation} content={content} />);
+// The screen inside the downloads provider of the app, whose storage line it shows.
+const tree = () => (
+  <DownloadsProvider
+    manager={manager}
+    api={{ api: { buildStreamUrl: () => undefined } }}
+    accountId="s2"
+    documentDirectory="file:///docs/"
+  >
+    <AccountsScreen navigation={navigation} content={content} />
+  </DownloadsProvider>
+);
+const settle = () => act(async () => {});
+/** Draws the screen and lets the downloads provider read its store. */
+async function show() {
+  const view = render(tree());
+  await settle();
+  return view;
+}
 const buttons = (name: string) => screen.getAllByRole('button', { name });
 const connect = (index: number) => fireEvent.press(buttons('Connect')[index]);
-const settle = () => act(async () => {});
 
 describe('Connect', () => {
   test('a failed check tells why and changes nothing, pointing the service back', async () => {
@@ -89,7 +115,7 @@ describe('Connect', () => {
       ok: false,
       message: 'Invalid username or password.',
     });
-    show();
+    await show();
     connect(0);
     await settle();
     expect(content.configure.mock.calls).toEqual([[den], [home]]);
@@ -105,7 +131,7 @@ describe('Connect', () => {
   test('a failed channel list keeps the zap list and still makes the source active', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     content.getLiveChannels.mockRejectedValue(new Error('HTTP error! status: 500'));
-    show();
+    await show();
     connect(0);
     await settle();
     expect(mockSetChannels).not.toHaveBeenCalled();
@@ -126,7 +152,7 @@ describe('Connect', () => {
     afterEach(() => jest.useRealTimers());
 
     test('fills the zap list, ends busy at once and goes back after 1200 ms', async () => {
-      show();
+      await show();
       connect(0);
       await settle();
       expect(content.buildLiveUrl).toHaveBeenCalledWith(7, 'ts');
@@ -146,7 +172,7 @@ describe('Connect', () => {
     });
 
     test('a playlist without a name shows no banner and still goes back', async () => {
-      show();
+      await show();
       connect(2);
       await settle();
       expect(mockApp.setActiveUserId).toHaveBeenCalledWith('s3');
@@ -156,7 +182,7 @@ describe('Connect', () => {
     });
 
     test('closing the screen first cancels the return', async () => {
-      const { unmount } = show();
+      const { unmount } = await show();
       connect(0);
       await settle();
       unmount();
@@ -168,7 +194,7 @@ describe('Connect', () => {
   test('while an operation runs, row actions are not taken', async () => {
     const check = deferred<CredentialCheck>();
     content.verifyCredentials.mockReturnValue(check.promise);
-    show();
+    await show();
     connect(0);
     connect(1);
     fireEvent.press(buttons('Edit')[0]);
@@ -187,7 +213,7 @@ describe('the form', () => {
   const field = (label: string) => screen.getByLabelText(label);
 
   test('switching the type keeps what was typed, and a save sends all six fields', async () => {
-    show();
+    await show();
     fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
     expect(screen.getByText('Add New Account')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'M3U playlist' }));
@@ -212,8 +238,8 @@ describe('the form', () => {
   test.each([
     ['m3u', 'Please enter a playlist URL.'],
     ['xtream', 'Please fill in Host, Username, and Password.'],
-  ])('an empty %s form alerts Missing Fields', (type, message) => {
-    show();
+  ])('an empty %s form alerts Missing Fields', async (type, message) => {
+    await show();
     fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
     fireEvent.press(
       screen.getByRole('button', { name: type === 'm3u' ? 'M3U playlist' : 'Xtream login' }),
@@ -225,7 +251,7 @@ describe('the form', () => {
 
   test('a failed save alerts the sentence and keeps the form as typed', async () => {
     mockApp.updateUser.mockRejectedValue(new ApiError(500, { error: 'Database unavailable' }));
-    show();
+    await show();
     fireEvent.press(buttons('Edit')[0]);
     expect(screen.getByText('Edit Account')).toBeTruthy();
     fireEvent.changeText(field('Nickname (optional)'), 'Den 2');
@@ -248,7 +274,7 @@ describe('Delete and Sign Out', () => {
     [0, 'Delete "Den"?', 's1'],
     [1, 'Delete "this account"?', 's2'],
   ])('row %i asks %p and removes on confirmation', async (index, message, id) => {
-    show();
+    await show();
     fireEvent.press(buttons('Delete')[index]);
     await settle();
     expect(confirmMock).toHaveBeenCalledWith(
@@ -264,14 +290,14 @@ describe('Delete and Sign Out', () => {
 
   test('a cancelled delete removes nothing', async () => {
     confirmMock.mockResolvedValue(false);
-    show();
+    await show();
     fireEvent.press(buttons('Delete')[0]);
     await settle();
     expect(mockApp.removeUser).not.toHaveBeenCalled();
   });
 
   test('sign out asks first, then leaves; a failure is told', async () => {
-    show();
+    await show();
     expect(screen.getByText('Ada')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     await settle();
@@ -291,20 +317,36 @@ describe('Delete and Sign Out', () => {
   });
 });
 
-test('the list: empty state, titles, masked playlist address and the Active badge', () => {
+test('the list: empty state, titles, masked playlist address and the Active badge', async () => {
   mockApp.users = [];
   mockApp.authUser = null;
-  const { rerender } = show();
+  const { rerender } = await show();
   expect(screen.getByText('No accounts')).toBeTruthy();
   expect(screen.getByText('Tap "Add account" to add your first media service')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
 
   mockApp.users = [den, home, playlist];
   mockApp.authUser = { id: 'u1', email: 'ada@example.com' };
-  rerender(<AccountsScreen navigation={navigation} content={content} />);
+  rerender(tree());
   expect(screen.getByText('kim@h2')).toBeTruthy();
   expect(screen.getByText('M3U playlist')).toBeTruthy();
   expect(screen.getByText('http://h/list.m3u?password=••••••••')).toBeTruthy();
   expect(screen.queryByText(/password=x/)).toBeNull();
   expect(screen.getAllByText('Active')).toHaveLength(1);
+});
+
+test('the downloads storage line shows once a download of this source is finished', async () => {
+  const id = 'account:s2:movie:1';
+  const finished = { id, accountId: 's2', kind: 'movie', title: 'Film', localPath: '', ext: 'mp4' };
+  await AsyncStorage.setItem(
+    STORAGE_KEY,
+    JSON.stringify({
+      [id]: { ...finished, bytesDone: 700 * 1048576, bytesTotal: 700 * 1048576, status: 'done' },
+    }),
+  );
+  manager.files.add('file:///docs/downloads/account_s2_movie_1.mp4');
+  manager.free = 2 * 1024 ** 3;
+  await show();
+  expect(await screen.findByText('1 title on this device · 2 GB free')).toBeTruthy();
+  expect(screen.getByText('700 MB')).toBeTruthy();
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp, useChannels } from '../../app/appContexts';
+import { DownloadsStorageLine } from '../../downloads/DownloadsStorageLine';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { IptvAccount } from '../../services/account/accountService';
 import { errorMessage } from '../../services/account/session';
@@ -180,6 +181,7 @@ export function AccountsScreen({
               ? { title: profile?.name || authUser.email || '', email: authUser.email ?? '' }
               : null
           }
+          storage={<DownloadsStorageLine />}
           onAdd={handleAddNew}
           onConnect={handleConnect}
           onEdit={handleEdit}
