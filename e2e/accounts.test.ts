@@ -152,8 +152,16 @@ describe.each(WINDOWS)('accounts on a %s window', (windowName, viewport) => {
       'Password, required': 'not-the-password',
     });
     const spare = `${LOGIN.username}@${provider.url}`;
+    // A slow answer shows the busy panel over the list meanwhile.
+    provider.control.addFault({
+      match: { action: 'login' },
+      times: 1,
+      fault: { type: 'delay', ms: 2000 },
+    });
     let told = dialogs.next();
     await row(page, spare).getByRole('button', { name: 'Connect' }).click();
+    await page.getByRole('button', { name: 'Add account', exact: true, disabled: true }).waitFor();
+    await shot(page, '6-checking');
     expect(await told).toBe("Couldn't connect\n\nInvalid username or password.");
     await page.getByRole('button', { name: 'Add account', exact: true, disabled: false }).waitFor();
     await row(page, 'Local provider').getByText('Active', { exact: true }).waitFor();
@@ -173,7 +181,7 @@ describe.each(WINDOWS)('accounts on a %s window', (windowName, viewport) => {
     await heading(page, 'Edit Account').waitFor();
     expect(await page.getByLabel('Password, required').inputValue()).toBe('not-the-password');
     await page.getByLabel('Nickname (optional)', { exact: true }).fill('Spare');
-    await shot(page, '6-edit');
+    await shot(page, '7-edit');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Spare', { exact: true }).waitFor();
 
@@ -187,7 +195,7 @@ describe.each(WINDOWS)('accounts on a %s window', (windowName, viewport) => {
     await row(page, 'Spare').getByRole('button', { name: 'Delete' }).click();
     await told;
     await page.getByText('Spare', { exact: true }).waitFor({ state: 'detached' });
-    await shot(page, '7-after-delete');
+    await shot(page, '8-after-delete');
 
     // Another profile of the same account keeps its own sources.
     await page.getByRole('link', { name: 'Main, back', exact: true }).click();
@@ -219,7 +227,7 @@ describe.each(WINDOWS)('accounts on a %s window', (windowName, viewport) => {
     await page.getByRole('button', { name: 'Playlist: Local provider. Open accounts' }).click();
     await row(page, 'Local provider').getByText('Active', { exact: true }).waitFor();
     await page.getByText('M3U playlist', { exact: true }).waitFor();
-    await shot(page, '8-after-reload');
+    await shot(page, '9-after-reload');
     expect(pageErrors).toEqual([]);
     await page.close();
   });
