@@ -228,6 +228,11 @@ describe.each(WINDOWS)('accounts on a %s window', (windowName, viewport) => {
     await row(page, 'Local provider').getByText('Active', { exact: true }).waitFor();
     await page.getByText('M3U playlist', { exact: true }).waitFor();
     await shot(page, '9-after-reload');
+
+    told = dialogs.next();
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+    expect(await told).toBe('Sign Out\n\nSign out of your account?');
+    await page.getByText('Sign in to your account').waitFor();
     expect(pageErrors).toEqual([]);
     await page.close();
   });
