@@ -28,6 +28,10 @@ const REQUEST_HEADERS = {
   'User-Agent': PROVIDER_USER_AGENT,
 };
 
+/** Whether a provider id can name a record: a text or a number; anything else counts as none. */
+export const isId = (value: unknown): value is Id =>
+  typeof value === 'string' || typeof value === 'number';
+
 /** Records in order, first of each id kept; ids compare by type and value. */
 export function dedupeById(list: unknown, key: string): Record<string, unknown>[] {
   if (!Array.isArray(list)) return [];
@@ -36,7 +40,7 @@ export function dedupeById(list: unknown, key: string): Record<string, unknown>[
   for (const record of list) {
     if (record === null || typeof record !== 'object') continue;
     const id = (record as Record<string, unknown>)[key];
-    if (id === undefined || id === null || seen.has(id)) continue;
+    if (!isId(id) || seen.has(id)) continue;
     seen.add(id);
     result.push(record as Record<string, unknown>);
   }
@@ -262,13 +266,13 @@ export class IPTVApi implements ProviderApi {
       if (firstError !== undefined) throw firstError;
       return [];
     }
-    const records = list.filter(
-      (record): record is Record<string, unknown> => record !== null && typeof record === 'object',
-    );
+    const ids = list
+      .map((record: unknown) => (record as { category_id?: unknown } | null)?.category_id)
+      .filter(isId);
     let succeeded = 0;
-    const tasks = records.map((record) => async () => {
+    const tasks = ids.map((id) => async () => {
       try {
-        const items = await byCategory(record.category_id as Id);
+        const items = await byCategory(id);
         succeeded += 1;
         return items;
       } catch (error) {
@@ -283,7 +287,7 @@ export class IPTVApi implements ProviderApi {
     for (let i = 0; i < lists.length; i += 1) {
       for (const item of lists[i] ?? []) {
         const id = item[idKey];
-        if (id === undefined || id === null || seen.has(id)) continue;
+        if (!isId(id) || seen.has(id)) continue;
         seen.add(id);
         merged.push(item);
       }

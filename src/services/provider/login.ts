@@ -21,8 +21,11 @@ export function interpretUserInfo(answer: unknown): CredentialCheck {
   if (!info || !(info.auth === 1 || info.auth === '1' || info.auth === true)) {
     return { ok: false, message: 'Invalid username or password.' };
   }
+  // A status that is neither a text nor a number counts as missing.
   const status =
-    info.status === undefined || info.status === null ? '' : String(info.status).trim();
+    typeof info.status === 'string' || typeof info.status === 'number'
+      ? String(info.status).trim()
+      : '';
   if (status && !status.toLowerCase().includes('active')) {
     return { ok: false, status, message: `This account is ${status}.` };
   }
@@ -52,8 +55,8 @@ function queryValue(query: string, name: string): string {
 }
 
 /** The Xtream login a `get.php` / `player_api.php` playlist link carries, or null. */
-export function parseXtreamCredsFromUrl(link: string | null | undefined): XtreamCredentials | null {
-  const text = (link ?? '').trim();
+export function parseXtreamCredsFromUrl(link: unknown): XtreamCredentials | null {
+  const text = typeof link === 'string' ? link.trim() : '';
   const host = LINK_HOST.exec(text)?.[1];
   if (!host || !XTREAM_SCRIPT.test(text)) return null;
   const mark = text.indexOf('?');

@@ -13,8 +13,9 @@ const ARABIC_FOLDS: readonly [RegExp, string | ((digit: string) => string)][] = 
   [/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0)],
 ];
 
-export function normalizeSearch(text: string | null | undefined): string {
-  if (!text) return '';
+/** A name that is neither a text nor a number (a provider's stray object) has no key. */
+export function normalizeSearch(text: unknown): string {
+  if (typeof text !== 'string' && typeof text !== 'number') return '';
   let key = String(text).toLowerCase();
   if (!ARABIC_BLOCK.test(key)) return key.trim();
   for (const [pattern, replacement] of ARABIC_FOLDS) {
