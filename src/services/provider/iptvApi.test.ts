@@ -41,6 +41,23 @@ describe('setCredentials and addresses', () => {
     expect(api.buildStreamUrl('other' as never, 1)).toBeUndefined();
   });
 
+  it.each([
+    ['a number sign', 'p#1', 'p%231'],
+    ['a question mark', 'p?1', 'p%3F1'],
+    ['a per-cent sign', '100%', '100%25'],
+    ['an escape as typed', 'a%2Fb', 'a%252Fb'],
+    ['other characters as typed', 'p@ss w/&+:', 'p@ss w/&+:'],
+  ])('writes %s of the login so that it cannot change the address', (_label, secret, written) => {
+    const { api } = client(() => ({ body: [] }));
+    api.setCredentials('h', secret, secret);
+    const address = api.buildStreamUrl('movie', 42, 'mkv')!;
+    expect(address).toBe(`http://h/movie/${written}/${written}/42.mkv`);
+    // The address reaches the provider with the login in its path, and the id at its end.
+    const url = new URL(address);
+    expect([url.search, url.hash]).toEqual(['', '']);
+    expect(url.pathname.endsWith('/42.mkv')).toBe(true);
+  });
+
   it.each([undefined, null, '', 'http://', 'https:///x'])(
     'a record with host %p fails through the URL error, sending nothing and naming no address',
     async (host) => {

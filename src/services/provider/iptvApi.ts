@@ -65,6 +65,13 @@ export async function runPool<T>(
   return results;
 }
 
+/**
+ * A login part of a stream path as typed, except the three characters that would change the
+ * address: "%" would start an escape, "#" a fragment and "?" a query.
+ */
+export const streamPathPart = (text: string | undefined) =>
+  (text ?? '').replace(/[%#?]/g, (char) => encodeURIComponent(char));
+
 export interface IPTVApiDeps extends RequestDeps {
   store: KeyValueStore;
   bulkStore: KeyValueStore;
@@ -298,6 +305,7 @@ export class IPTVApi implements ProviderApi {
 
   buildStreamUrl(kind: StreamKind, id: Id, ext?: string | null): string | undefined {
     if (kind !== 'live' && kind !== 'movie' && kind !== 'series') return undefined;
-    return `${this.baseUrl}/${kind}/${this.username}/${this.password}/${id}.${ext || 'ts'}`;
+    const login = `${streamPathPart(this.username)}/${streamPathPart(this.password)}`;
+    return `${this.baseUrl}/${kind}/${login}/${id}.${ext || 'ts'}`;
   }
 }
