@@ -225,6 +225,35 @@ describe('loading', () => {
     );
   });
 
+  it('keeps only the members that show and open an entry in the device copy', async () => {
+    const { library, store } = setup();
+    library.setScope(scope);
+    await flush();
+    library.addToMyList({
+      type: 'live',
+      streamId: 7,
+      name: 'News',
+      cover: 'http://h/logo.png',
+      containerExtension: 'ts',
+      url: 'http://h/live/u/p/7.ts',
+      direct_source: 'http://h/u/p/7',
+      stream_url: 'http://h/live/u/p/7.m3u8',
+      password: 'p',
+    });
+    await flush();
+    expect(JSON.parse((await store.getItem(myListKey('p1', 'a1')))!)).toEqual([
+      {
+        id: 'mylist_live_7',
+        type: 'live',
+        streamId: 7,
+        addedAt: expect.any(String),
+        name: 'News',
+        cover: 'http://h/logo.png',
+        containerExtension: 'ts',
+      },
+    ]);
+  });
+
   it('drops an answer for a key that is no longer current', async () => {
     const { library, account } = setup();
     const late = deferred<LibraryResult>();

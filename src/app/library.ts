@@ -5,6 +5,7 @@ import {
   MAX_HISTORY,
   applyProgress,
   createMyListEntry,
+  deviceMyListEntry,
   isRenderableEntry,
   isSameMyListEntry,
   myListStreamId,
@@ -92,8 +93,8 @@ export function createLibrary({
 
   function saveMyList(userKey: string, accountKey: string, list: MyListItem[]) {
     // The device copy carries no stream addresses.
-    const stripped = list.map(({ url: _url, ...rest }) => rest);
-    store.setItem(myListKey(userKey, accountKey), JSON.stringify(stripped)).catch(ignore);
+    const kept = list.map(deviceMyListEntry);
+    store.setItem(myListKey(userKey, accountKey), JSON.stringify(kept)).catch(ignore);
   }
 
   async function readMyList(userKey: string, accountKey: string): Promise<MyListItem[]> {

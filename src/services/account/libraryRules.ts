@@ -69,6 +69,29 @@ const HISTORY_MEMBERS = [
   'containerExtension',
 ] as const;
 
+/** What the device copy of My List keeps of an entry: enough to show and open it, no address. */
+const MY_LIST_DEVICE_MEMBERS = [
+  'id',
+  'type',
+  'streamId',
+  'addedAt',
+  'name',
+  'seriesId',
+  'seriesName',
+  'cover',
+  'movie_image',
+  'stream_icon',
+  'containerExtension',
+] as const;
+
+function pick(record: AnyRecord, members: readonly string[]): AnyRecord {
+  const picked: AnyRecord = {};
+  for (const member of members) {
+    if (record[member] !== undefined) picked[member] = record[member];
+  }
+  return picked;
+}
+
 const present = (value: unknown) => value !== undefined && value !== null;
 
 function firstPresent(...values: unknown[]): unknown {
@@ -99,11 +122,7 @@ export function normalizeHistoryItem(video: object): HistoryCandidate {
     cover: firstPresent(item.cover, item.poster, item.stream_icon, item.movie_image) ?? null,
   };
   if (isLocalFileAddress(derived.url)) delete derived.url;
-  const entry: AnyRecord = {};
-  for (const member of HISTORY_MEMBERS) {
-    if (derived[member] !== undefined) entry[member] = derived[member];
-  }
-  return entry as HistoryCandidate;
+  return pick(derived, HISTORY_MEMBERS) as HistoryCandidate;
 }
 
 const hasValue = (value: unknown) => present(value) && value !== '';
@@ -262,6 +281,11 @@ export function myListStreamId(title: object): unknown {
 
 export function isSameMyListEntry(item: MyListItem, type: unknown, streamId: unknown): boolean {
   return item.type === type && String(item.streamId) === String(streamId);
+}
+
+/** The entry as the device copy of My List keeps it. */
+export function deviceMyListEntry(item: MyListItem): MyListItem {
+  return pick(item, MY_LIST_DEVICE_MEMBERS) as MyListItem;
 }
 
 export function createMyListEntry(title: object, addedAt: string): MyListItem {
