@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LiveTVScreen } from '../../screens/browse/live/LiveTVScreen';
 import { StatePanel } from '../../ui/StatePanel';
 import type { TabParamList } from './routes';
 
@@ -15,7 +16,7 @@ function placeholder(title: string, icon: string): ComponentType {
 
 export const TAB_SCREENS: Record<keyof TabParamList, ComponentType> = {
   History: placeholder('Home', 'home'),
-  LiveTV: placeholder('Live TV', 'tv'),
+  LiveTV: LiveTVScreen,
   Movies: placeholder('Movies', 'film'),
   Series: placeholder('Series', 'series'),
 };

@@ -1,0 +1,156 @@
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { FlatChannel } from '../../../app/appContexts';
+import { CachedImage } from '../../../platform/cachedImage';
+import { Icon } from '../../../ui/Icon';
+import { Text, XStack, YStack } from '../../../ui/primitives';
+import { ss } from '../../../ui/scale';
+import { colors, fontWeights, fonts, radii } from '../../../ui/theme/tokens';
+import { getAbbrev } from './customChannels';
+import type { EpgStore } from './epgStore';
+import { streamIdOf } from './liveData';
+
+const LOGO = 28;
+
+export interface ChannelCardProps {
+  item: FlatChannel;
+  width: number;
+  epg: EpgStore;
+  onPress: (item: FlatChannel) => void;
+  inMyList: boolean;
+  addToMyList: (item: object) => void;
+  removeFromMyList: (id: string) => void;
+}
+
+function ChannelCardView({
+  item,
+  width,
+  epg,
+  onPress,
+  inMyList,
+  addToMyList,
+  removeFromMyList,
+}: ChannelCardProps) {
+  const streamId = streamIdOf(item);
+  const subscribe = useCallback(
+    (listener: () => void) => epg.subscribe(streamId, listener),
+    [epg, streamId],
+  );
+  const title = useSyncExternalStore(subscribe, () => epg.get(streamId));
+  useEffect(() => {
+    epg.fetch(streamId);
+  }, [epg, streamId]);
+
+  const toggleFav = () => {
+    if (inMyList) {
+      removeFromMyList(`mylist_live_${streamId}`);
+      return;
+    }
+    addToMyList({
+      type: 'live',
+      streamId,
+      name: item.name,
+      cover: item.logo ?? null,
+      url: item.url,
+    });
+  };
+
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`Play ${item.name}`}
+      style={({ pressed }) => ({
+        width,
+        minHeight: ss(96),
+        padding: ss(10),
+        gap: ss(8),
+        borderRadius: radii.card,
+        borderWidth: 1,
+        borderColor: pressed ? colors.accent2 : colors.border,
+        backgroundColor: colors.surface,
+        opacity: pressed ? 0.85 : 1,
+      })}
+    >
+      <XStack alignItems="center" gap={ss(8)}>
+        {item.logo ? (
+          <CachedImage
+            uri={item.logo}
+            fit="contain"
+            fadeMs={0}
+            style={{ width: LOGO, height: LOGO, borderRadius: 4 }}
+          />
+        ) : (
+          <View
+            style={{
+              width: LOGO,
+              height: LOGO,
+              borderRadius: 4,
+              backgroundColor: colors.surface2,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Text
+              color={colors.textDim}
+              fontFamily={fonts.body}
+              fontSize={9}
+              fontWeight={fontWeights.bold}
+            >
+              {getAbbrev(item.name)}
+            </Text>
+          </View>
+        )}
+        <Text
+          numberOfLines={1}
+          flex={1}
+          color={colors.text}
+          fontFamily={fonts.body}
+          fontSize={ss(13)}
+          fontWeight={fontWeights.medium}
+        >
+          {item.name}
+        </Text>
+        <Pressable
+          onPress={toggleFav}
+          hitSlop={14}
+          accessibilityRole="button"
+          accessibilityLabel={
+            inMyList ? `Remove ${item.name} from My List` : `Add ${item.name} to My List`
+          }
+          accessibilityState={{ selected: inMyList }}
+        >
+          <Icon name="star" size={ss(16)} color={inMyList ? colors.rating : colors.faint} />
+        </Pressable>
+      </XStack>
+      <YStack gap={ss(4)}>
+        <XStack alignItems="center" gap={ss(4)}>
+          <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.danger }} />
+          <Text
+            color={colors.danger}
+            fontFamily={fonts.body}
+            fontSize={ss(10)}
+            fontWeight={fontWeights.bold}
+          >
+            LIVE
+          </Text>
+        </XStack>
+        {title ? (
+          <Text
+            numberOfLines={2}
+            color={colors.textDim}
+            fontFamily={fonts.body}
+            fontSize={ss(12)}
+            lineHeight={ss(16)}
+          >
+            {title}
+          </Text>
+        ) : null}
+      </YStack>
+    </Pressable>
+  );
+}
+
+/** One live channel: logo, name, My List star, "LIVE" and the now-playing title. */
+export const ChannelCard = memo(ChannelCardView);
