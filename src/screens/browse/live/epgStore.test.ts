@@ -1,0 +1,76 @@
+import { deferred } from '../../../../test/deferred';
+import { createEpgStore } from './epgStore';
+import { DroppedRequest } from './requestQueue';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+it('asks once per id, stores the title and notifies before and after', async () => {
+  const fetcher = jest.fn(async (id: unknown) => `title ${String(id)}`);
+  const store = createEpgStore(fetcher);
+  const listener = jest.fn();
+  store.subscribe(7, listener);
+  store.fetch(7);
+  expect(store.get(7)).toBeNull();
+  store.fetch('7');
+  await flush();
+  expect(store.get(7)).toBe('title 7');
+  store.fetch(7);
+  expect(fetcher).toHaveBeenCalledTimes(1);
+  expect(listener).toHaveBeenCalledTimes(2);
+});
+
+it('a failed request stores "" and is not asked again until reset', async () => {
+  const fetcher = jest.fn(() => Promise.reject(new Error('HTTP_500')));
+  const store = createEpgStore(fetcher);
+  store.fetch(1);
+  await flush();
+  expect(store.get(1)).toBe('');
+  store.fetch(1);
+  expect(fetcher).toHaveBeenCalledTimes(1);
+});
+
+it('reset forgets every title and notifies their listeners; a late answer is dropped', async () => {
+  const answer = deferred<string>();
+  const store = createEpgStore(() => answer.promise);
+  const listener = jest.fn();
+  store.subscribe(3, listener);
+  store.fetch(3);
+  listener.mockClear();
+  store.reset();
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(store.get(3)).toBeUndefined();
+  answer.resolve('old source');
+  await flush();
+  expect(store.get(3)).toBeUndefined();
+});
+
+it('a request dropped before it was sent leaves the id unasked, so the next card asks again', async () => {
+  const fetcher = jest
+    .fn()
+    .mockRejectedValueOnce(new DroppedRequest())
+    .mockResolvedValueOnce('second try');
+  const store = createEpgStore(fetcher);
+  store.fetch(5);
+  await flush();
+  expect(store.get(5)).toBeUndefined();
+  store.fetch(5);
+  await flush();
+  expect(store.get(5)).toBe('second try');
+});
+
+it('tells the fetcher whether a card still shows the stream, and calls the latest fetcher', async () => {
+  const first = jest.fn(async () => 'a');
+  const second = jest.fn(async (_id: unknown, wanted: () => boolean) =>
+    wanted() ? 'shown' : 'gone',
+  );
+  const store = createEpgStore(first);
+  store.setFetcher(second);
+  const stop = store.subscribe(9, () => {});
+  store.fetch(9);
+  stop();
+  store.fetch(10);
+  await flush();
+  expect(first).not.toHaveBeenCalled();
+  expect(store.get(9)).toBe('shown');
+  expect(store.get(10)).toBe('gone');
+});
