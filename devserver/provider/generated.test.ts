@@ -60,6 +60,17 @@ describe('generated data set', () => {
     ).toBe(true);
   });
 
+  it('spreads the channels over as many live categories as asked, with news channels among them', () => {
+    const cat = generatedCatalogue({ seed: 1, channels: 20000, liveCategories: 500 }, BASE);
+    const categories = cat.categories('live');
+    expect(categories).toHaveLength(500);
+    const ids = new Set(categories.map((c) => c.category_id));
+    const live = cat.items('live');
+    const named = live.filter((c) => ids.has(String(c.category_id)));
+    expect(new Set(named.map((c) => String(c.category_id))).size).toBe(500);
+    expect(live.filter((c) => / News \d+$/.test(String(c.name)))).toHaveLength(800);
+  });
+
   it('keeps every image address on the provider itself', () => {
     const cat = generatedCatalogue({ seed: 1, ...sizes }, BASE);
     const images = [

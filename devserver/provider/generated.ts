@@ -10,6 +10,8 @@ export type GeneratedOptions = {
   channels?: number;
   movies?: number;
   series?: number;
+  /** Live categories (24 when absent): the Live tab's big-provider walk asks for hundreds. */
+  liveCategories?: number;
 };
 
 export const GENERATED_DEFAULTS: Required<GeneratedOptions> = {
@@ -17,9 +19,10 @@ export const GENERATED_DEFAULTS: Required<GeneratedOptions> = {
   channels: 200,
   movies: 1000,
   series: 100,
+  liveCategories: 24,
 };
 
-const CATEGORY_COUNT: Record<Section, number> = { live: 24, vod: 30, series: 20 };
+const CATEGORY_COUNT: Record<Exclude<Section, 'live'>, number> = { vod: 30, series: 20 };
 const CATEGORY_BASE: Record<Section, number> = { live: 100, vod: 300, series: 500 };
 /** A category id that rows name but no category list holds. */
 export const MISSING_CATEGORY_ID = '9999';
@@ -80,11 +83,11 @@ function title(rnd: Random): string {
 }
 
 /** A category id as panels send it: mostly text, sometimes a number, null or unknown. */
-function categoryRef(rnd: Random, section: Section): unknown {
+function categoryRef(rnd: Random, section: Section, count: number): unknown {
   const roll = rnd.next();
   if (roll < 0.02) return null;
   if (roll < 0.04) return MISSING_CATEGORY_ID;
-  const id = CATEGORY_BASE[section] + rnd.int(0, CATEGORY_COUNT[section] - 1);
+  const id = CATEGORY_BASE[section] + rnd.int(0, count - 1);
   return roll < 0.1 ? id : String(id);
 }
 
@@ -105,6 +108,7 @@ function withDefaults(options: GeneratedOptions): Required<GeneratedOptions> {
 
 export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): Catalogue {
   const o = withDefaults(options);
+  const categoryCount: Record<Section, number> = { ...CATEGORY_COUNT, live: o.liveCategories };
   const image = (kind: string, id: unknown) => `${baseUrl}/images/${kind}/${String(id)}.svg`;
   const cache = new Map<string, Rec[]>();
   const memo = (key: string, build: () => Rec[]) => {
@@ -131,13 +135,14 @@ export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): 
     const type = rnd.chance(0.05) ? 'created_live' : rnd.chance(0.04) ? 'radio_streams' : 'live';
     return {
       num: id,
-      name: `${rnd.pick(['UK', 'US', 'FR', 'AR'])}: ${title(rnd)} ${id}`,
+      // Every 25th is a news channel, so searches find channels outside the news categories.
+      name: `${rnd.pick(['UK', 'US', 'FR', 'AR'])}: ${title(rnd)}${id % 25 === 0 ? ' News' : ''} ${id}`,
       stream_type: type,
       stream_id: rnd.chance(0.05) ? String(id) : id,
       stream_icon: rnd.chance(0.4) ? '' : image('live', id),
       epg_channel_id: rnd.chance(0.7) ? null : rnd.chance(0.1) ? '' : `ch${id}.gen`,
       added: String(1500000000 + i * 60),
-      category_id: categoryRef(rnd, 'live'),
+      category_id: categoryRef(rnd, 'live', categoryCount.live),
       custom_sid: rnd.chance(0.5) ? null : '',
       tv_archive: 0,
       direct_source: '',
@@ -157,7 +162,7 @@ export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): 
       rating: rating(rnd),
       rating_5based: rnd.int(0, 50) / 10,
       added: String(1500000000 + i * 60),
-      category_id: categoryRef(rnd, 'vod'),
+      category_id: categoryRef(rnd, 'vod', categoryCount.vod),
       container_extension: rnd.chance(0.03) ? null : rnd.pick(CONTAINERS),
       custom_sid: '',
       direct_source: '',
@@ -188,7 +193,7 @@ export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): 
       backdrop_path: cover && rnd.chance(0.5) ? [image('backdrop', id)] : [],
       youtube_trailer: rnd.chance(0.7) ? '' : 'dQw4w9WgXcQ',
       episode_run_time: String(rnd.int(20, 60)),
-      category_id: categoryRef(rnd, 'series'),
+      category_id: categoryRef(rnd, 'series', categoryCount.series),
     };
   };
 
@@ -233,7 +238,7 @@ export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): 
     }),
     categories: (section) =>
       memo(`categories:${section}`, () =>
-        build(CATEGORY_COUNT[section], (i) => category(section, i)),
+        build(categoryCount[section], (i) => category(section, i)),
       ),
     items,
     vodInfo(id) {

@@ -24,6 +24,7 @@ function datasetSetting(): DatasetOption {
     channels: numberSetting('PROVIDER_CHANNELS', process.env.PROVIDER_CHANNELS),
     movies: numberSetting('PROVIDER_MOVIES', process.env.PROVIDER_MOVIES),
     series: numberSetting('PROVIDER_SERIES', process.env.PROVIDER_SERIES),
+    liveCategories: numberSetting('PROVIDER_LIVE_CATEGORIES', process.env.PROVIDER_LIVE_CATEGORIES),
   };
 }
 
