@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { launchParam } from '../platform/launchParams';
 import { PlaybackHarness } from '../player/dev/PlaybackHarness';
+import { CategoryHarness } from '../screens/browse/dev/CategoryHarness';
 import { ContentHarness } from '../services/provider/dev/ContentHarness';
 import { Gallery } from '../ui/dev/Gallery';
 import { NavigatorHarness } from './navigation/dev/NavigatorHarness';
@@ -35,6 +36,7 @@ const routes: Record<string, () => ReactNode> = {
   gallery: () => <Gallery />,
   navigator: () => <NavigatorHarness />,
   content: () => <ContentHarness />,
+  category: () => <CategoryHarness />,
 };
 
 export function selectDevRoute(): ReactNode {

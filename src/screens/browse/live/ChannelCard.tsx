@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { FlatChannel } from '../../../app/appContexts';
 import { CachedImage } from '../../../platform/cachedImage';
 import { Icon } from '../../../ui/Icon';
-import { Text, XStack, YStack } from '../../../ui/primitives';
+import { Text, XStack } from '../../../ui/primitives';
 import { ss } from '../../../ui/scale';
 import { colors, fontWeights, fonts, radii } from '../../../ui/theme/tokens';
 import { getAbbrev } from './customChannels';
@@ -63,7 +63,7 @@ function ChannelCardView({
       accessibilityLabel={`Play ${item.name}`}
       style={({ pressed }) => ({
         width,
-        minHeight: ss(96),
+        minHeight: ss(104),
         padding: ss(10),
         gap: ss(8),
         borderRadius: radii.card,
@@ -102,16 +102,17 @@ function ChannelCardView({
             </Text>
           </View>
         )}
-        <Text
-          numberOfLines={1}
-          flex={1}
-          color={colors.text}
-          fontFamily={fonts.body}
-          fontSize={ss(13)}
-          fontWeight={fontWeights.medium}
-        >
-          {item.name}
-        </Text>
+        <XStack flex={1} alignItems="center" gap={ss(4)}>
+          <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.danger }} />
+          <Text
+            color={colors.danger}
+            fontFamily={fonts.body}
+            fontSize={ss(10)}
+            fontWeight={fontWeights.bold}
+          >
+            LIVE
+          </Text>
+        </XStack>
         <Pressable
           onPress={toggleFav}
           hitSlop={14}
@@ -124,30 +125,26 @@ function ChannelCardView({
           <Icon name="star" size={ss(16)} color={inMyList ? colors.rating : colors.faint} />
         </Pressable>
       </XStack>
-      <YStack gap={ss(4)}>
-        <XStack alignItems="center" gap={ss(4)}>
-          <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.danger }} />
-          <Text
-            color={colors.danger}
-            fontFamily={fonts.body}
-            fontSize={ss(10)}
-            fontWeight={fontWeights.bold}
-          >
-            LIVE
-          </Text>
-        </XStack>
-        {title ? (
-          <Text
-            numberOfLines={2}
-            color={colors.textDim}
-            fontFamily={fonts.body}
-            fontSize={ss(12)}
-            lineHeight={ss(16)}
-          >
-            {title}
-          </Text>
-        ) : null}
-      </YStack>
+      <Text
+        numberOfLines={1}
+        color={colors.text}
+        fontFamily={fonts.body}
+        fontSize={ss(13)}
+        fontWeight={fontWeights.medium}
+      >
+        {item.name}
+      </Text>
+      {title ? (
+        <Text
+          numberOfLines={2}
+          color={colors.textDim}
+          fontFamily={fonts.body}
+          fontSize={ss(12)}
+          lineHeight={ss(16)}
+        >
+          {title}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

@@ -168,7 +168,7 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
           borderColor={colors.border}
           backgroundColor={colors.surface2}
         >
-          <Icon name="search" size={ss(16)} color={colors.muted} />
+          <Icon name="search" size={ss(20)} color={colors.muted} />
           <Input
             value={rails.query}
             onChangeText={rails.setQuery}

@@ -1,0 +1,243 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startAccountService, type RunningAccountService } from '../devserver/account';
+import { signedInUser, type SignedIn } from '../devserver/account/testSupport';
+import { type RunningProvider, startProvider } from '../devserver/provider';
+import { recordPageErrors, saveScreenshot } from './support/browser';
+import { browserRun } from './support/run';
+
+jest.setTimeout(120_000);
+
+// The Live tab against a big provider: 500 categories of about 40 channels each. The account
+// and its source are made over the services' own interfaces, as another device would.
+const CATEGORIES = 500;
+const LIMIT = 6;
+const ACCENTED = ['Café del Mar', 'Nachrichten für Kinder', 'نشرة الأخبار'];
+
+const run = browserRun();
+let account: RunningAccountService;
+let provider: RunningProvider;
+let user: SignedIn;
+let context: BrowserContext;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  [account, provider] = await Promise.all([
+    startAccountService(),
+    startProvider({
+      dataset: {
+        seed: 7,
+        channels: CATEGORIES * 40,
+        liveCategories: CATEGORIES,
+        movies: 50,
+        series: 5,
+      },
+    }),
+  ]);
+  user = await signedInUser(account);
+  const profile = await user.data('appProfiles.insert', { name: 'Ada' });
+  const { username, password } = provider.users[0];
+  await user.data('iptv.insert', {
+    profileId: profile.body.id,
+    type: 'xtream',
+    nickname: 'Big provider',
+    host: provider.url,
+    username,
+    password,
+  });
+});
+afterAll(async () => {
+  await context?.close();
+  await Promise.all([account?.stop(), provider?.stop()]);
+});
+afterEach(async () => {
+  await page?.close();
+  await context?.close();
+});
+
+/** The signed-in app on the Live tab, at the given window size. */
+async function openLive(viewport = { width: 393, height: 852 }) {
+  provider.control.reset();
+  context = await run.browser.newContext({ viewport, deviceScaleFactor: 1 });
+  page = await context.newPage();
+  recordPageErrors(page, pageErrors);
+  await page.goto(`${run.server.url}/?api=${encodeURIComponent(account.url)}`);
+  await page.getByLabel('Email', { exact: true }).fill(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: 'Watch as Ada' }).click();
+  await page.getByRole('tab', { name: 'Live' }).click();
+}
+
+const stats = () => provider.control.stats();
+
+/** Reads `read` until it gives `expected`: the services report no events to wait on. */
+async function eventually<T>(read: () => T | Promise<T>, expected: (value: T) => boolean) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const value = await read();
+    if (expected(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+const rails = () => page.locator('[data-testid^="shelf-"]');
+const railHeadings = () =>
+  rails().evaluateAll((nodes) =>
+    nodes.map((n) => n.querySelector('[role="heading"]')?.getAttribute('aria-label') ?? ''),
+  );
+
+/** Each category and each title asked once, never more than six of either at a time. */
+function expectBoundedRequests() {
+  const { byUrl, byAction } = stats();
+  for (const action of ['get_live_streams', 'get_short_epg']) {
+    const counts = Object.entries(byUrl).filter(([url]) => url.includes(`action=${action}`));
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts.filter(([, entry]) => entry.count !== 1)).toEqual([]);
+    expect(byAction[action].peak).toBeLessThanOrEqual(LIMIT);
+  }
+  expect(byAction.get_live_categories.count).toBe(1);
+}
+
+test('rails with now-playing titles; each category and title asked once, six at a time', async () => {
+  await openLive();
+  await rails().first().waitFor();
+  await page
+    .getByText(new RegExp(ACCENTED.join('|')))
+    .first()
+    .waitFor();
+  await page
+    .getByRole('button', { name: /^Play / })
+    .first()
+    .waitFor();
+  expect(stats().byAction.get_live_streams.count).toBeLessThan(20);
+  await saveScreenshot(page, 'live-phone');
+  expectBoundedRequests();
+  expect(pageErrors).toEqual([]);
+});
+
+test('search "news" filters the rails and finds channels in rails not loaded yet', async () => {
+  await openLive({ width: 1280, height: 720 });
+  await rails().first().waitFor();
+  const before = await railHeadings();
+  const field = page.getByLabel('Search channels');
+  const started = Date.now();
+  await field.fill('news');
+  await page.waitForFunction(
+    (first) =>
+      document
+        .querySelector('[data-testid^="shelf-"] [role="heading"]')
+        ?.getAttribute('aria-label') !== first,
+    before[0],
+  );
+  console.log(`Live search: keystroke to filtered rails painted in ${Date.now() - started} ms`);
+  // The sweep asks every category; rails named otherwise keep only their news channels.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="shelf-"]')].some((rail) => {
+      const name = rail.querySelector('[role="heading"]')?.getAttribute('aria-label') ?? '';
+      return (
+        !/news/i.test(name) && rail.querySelector('[aria-label$=" News"], [aria-label*=" News "]')
+      );
+    }),
+  );
+  const swept = await eventually(
+    () => stats().byAction.get_live_streams.count,
+    (count) => count >= CATEGORIES,
+  );
+  expect(swept).toBe(CATEGORIES);
+  const headings = await railHeadings();
+  for (const name of headings) {
+    if (/news/i.test(name)) continue;
+    const rail = rails().filter({ has: page.getByRole('heading', { name, exact: true }) });
+    const cards = await rail.getByRole('button', { name: /^Play / }).allTextContents();
+    expect(cards.length).toBeGreaterThan(0);
+  }
+  await saveScreenshot(page, 'live-tv-search-news');
+  expectBoundedRequests();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a custom channel: each message, then the toast; a star adds to My List; a card plays', async () => {
+  await openLive();
+  await rails().first().waitFor();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByText('Add Custom Channel').waitFor();
+  await page.getByRole('button', { name: 'Add Channel' }).click();
+  await page.getByText('Enter both a channel name and stream URL.').waitFor();
+  await page.getByLabel('Channel name').fill('My Stream');
+  await page.getByLabel('Stream URL').fill('ftp://127.0.0.1/live');
+  await page.getByRole('button', { name: 'Add Channel' }).click();
+  await page
+    .getByText('Enter a valid stream URL starting with http://, https:// or rtmp://.')
+    .waitFor();
+  await saveScreenshot(page, 'live-phone-add-sheet');
+  await page.getByLabel('Stream URL').fill('RTMP://127.0.0.1/live/stream');
+  await page.getByRole('button', { name: 'Add Channel' }).click();
+  await page.getByText('"My Stream" added to Custom.').waitFor();
+  await page.getByLabel('Search channels').fill('my stream');
+  await page.getByRole('heading', { name: 'Custom', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Play My Stream' }).waitFor();
+  await page.getByLabel('Search channels').fill('');
+
+  const star = page.getByRole('button', { name: /^Add .* to My List$/ }).first();
+  const label = (await star.getAttribute('aria-label'))!;
+  const channel = label.replace(/^Add /, '').replace(/ to My List$/, '');
+  await star.click();
+  await page.getByRole('button', { name: `Remove ${channel} from My List` }).waitFor();
+  const profileId = (await user.data('appProfiles.list')).body[0].id;
+  const sourceId = (await user.data('iptv.list', { profileId })).body[0].id;
+  const saved = await eventually(
+    async () => {
+      const list = await user.data('favorites.fetch', { userKey: profileId, accountKey: sourceId });
+      return (list.body as { name: string }[]).map((entry) => entry.name);
+    },
+    (names) => names.includes(channel),
+  );
+  expect(saved).toContain(channel);
+
+  await page
+    .getByRole('button', { name: `Play ${channel}`, exact: true })
+    .first()
+    .click();
+  await page.getByText('Player', { exact: true }).waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
+test('offline, the banner shows; a 401 from the provider stops loading with the error panel', async () => {
+  await openLive();
+  await rails().first().waitFor();
+  await context.setOffline(true);
+  await page.getByText("You're offline — live channels need a connection.").waitFor();
+  await saveScreenshot(page, 'live-phone-offline');
+  await context.setOffline(false);
+  await page
+    .getByText("You're offline — live channels need a connection.")
+    .waitFor({ state: 'detached' });
+
+  const before = stats().byAction.get_live_streams.count;
+  provider.control.addFault({
+    match: { action: 'get_live_streams' },
+    fault: { type: 'status', status: 401 },
+  });
+  await page.getByLabel('Search channels').fill('zz');
+  await page.getByText("Couldn't load channels").waitFor();
+  const asked = stats().byAction.get_live_streams.count;
+  await saveScreenshot(page, 'live-phone-error');
+  provider.control.clearFaults();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByLabel('Search channels').fill('');
+  await rails().first().waitFor();
+  // The first refusal stopped the sweep: only those already in flight were sent.
+  expect(asked - before).toBeLessThanOrEqual(LIMIT);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the Live tab at TV size', async () => {
+  await openLive({ width: 1920, height: 1080 });
+  await page
+    .getByText(new RegExp(ACCENTED.join('|')))
+    .first()
+    .waitFor();
+  await saveScreenshot(page, 'live-tv');
+  expect(pageErrors).toEqual([]);
+});
