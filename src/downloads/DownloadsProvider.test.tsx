@@ -1,30 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { DownloadsProvider, itemsForAccount, useDownloads } from './DownloadsProvider';
+import { itemsForAccount, useDownloads } from './DownloadsProvider';
 import { DownloadsStorageLine } from './DownloadsStorageLine';
-import { STORAGE_KEY } from './downloadStore';
-import { createMemoryDownloadManager, type MemoryDownloadManager } from './memoryDownloadManager';
+import { renderWithDownloads, seedDownloads, testRecord } from './downloadsTesting.testutil';
+import { createMemoryDownloadManager } from './memoryDownloadManager';
 import type { DownloadRecord } from './types';
 
-const DOCS = 'file:///docs/';
-const api = { buildStreamUrl: () => 'http://p.example/movie/u/p/1.mp4' };
-
 const record = (id: string, extra: Partial<DownloadRecord> = {}) =>
-  ({
-    id,
-    kind: 'movie',
-    title: id,
-    localPath: '',
-    ext: 'mp4',
-    bytesDone: 0,
-    bytesTotal: 0,
-    status: 'done',
-    createdAt: 1,
-    updatedAt: 1,
-    ...extra,
-  }) as DownloadRecord;
+  testRecord(id, { accountId: undefined, ...extra });
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -54,32 +38,11 @@ it('useDownloads outside the provider fails with its message', () => {
   expect(() => render(<Outside />)).toThrow('useDownloads must be used within DownloadsProvider');
 });
 
-function renderWith(manager: MemoryDownloadManager, children: ReactNode, accountId = 'A') {
-  return render(
-    <DownloadsProvider
-      manager={manager}
-      api={{ api }}
-      accountId={accountId}
-      documentDirectory={DOCS}
-    >
-      {children}
-    </DownloadsProvider>,
-  );
-}
-
-async function seed(records: DownloadRecord[], manager: MemoryDownloadManager) {
-  await AsyncStorage.setItem(
-    STORAGE_KEY,
-    JSON.stringify(Object.fromEntries(records.map((r) => [r.id, r]))),
-  );
-  for (const r of records) manager.files.add(`${DOCS}downloads/${r.id.replace(/:/g, '_')}.mp4`);
-}
-
 describe('DownloadsStorageLine', () => {
   it('shows nothing without a finished download, but asks for the free space', async () => {
     const manager = createMemoryDownloadManager();
     const asked = jest.spyOn(manager, 'freeBytes');
-    renderWith(manager, <DownloadsStorageLine />);
+    renderWithDownloads(manager, <DownloadsStorageLine />);
     await waitFor(() => expect(asked).toHaveBeenCalled());
     expect(screen.queryByText('Downloads')).toBeNull();
   });
@@ -101,8 +64,8 @@ describe('DownloadsStorageLine', () => {
   ])('sums the finished downloads %#', async (records, line, size) => {
     const manager = createMemoryDownloadManager();
     manager.free = 2 * 1024 ** 3;
-    await seed(records, manager);
-    renderWith(manager, <DownloadsStorageLine />);
+    await seedDownloads(records, manager);
+    renderWithDownloads(manager, <DownloadsStorageLine />);
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText('Downloads')).toBeTruthy();
     expect(screen.getByText(size)).toBeTruthy();
@@ -111,14 +74,14 @@ describe('DownloadsStorageLine', () => {
   it('leaves out the free part when it cannot be read, and counts only this account', async () => {
     const manager = createMemoryDownloadManager();
     manager.freeBytes = () => Promise.reject(new Error('no'));
-    await seed(
+    await seedDownloads(
       [
         record('account:A:movie:1', { accountId: 'A', bytesDone: 10 }),
         record('account:B:movie:1', { accountId: 'B', bytesDone: 10 }),
       ],
       manager,
     );
-    renderWith(manager, <DownloadsStorageLine />);
+    renderWithDownloads(manager, <DownloadsStorageLine />);
     expect(await screen.findByText('1 title on this device')).toBeTruthy();
   });
 });
