@@ -4,7 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { guarded, requestUrl } from '../shared/requests';
-import type { Fault, FaultRule, ProviderStats } from './faults';
+import type { Fault, FaultRule, ProviderStats, StreamRequest } from './faults';
 import type { AccountOverride } from './playerApi';
 import type { OfflineMode, ProviderServer } from './server';
 
@@ -19,6 +19,8 @@ export type ProviderControl = {
   stats(): ProviderStats;
   /** Request count of one `player_api.php` action ("login" without one) or route. */
   count(key: string): number;
+  /** The latest stream requests with the byte range each asked for. */
+  streamRequests(): StreamRequest[];
   /** Faults, offline switch, account, frozen streams and counters back to the start. */
   reset(): Promise<void>;
 };
@@ -35,6 +37,7 @@ export function controlOf(server: ProviderServer): ProviderControl {
     },
     stats: () => state.stats.snapshot(),
     count: (key) => state.stats.snapshot().byAction[key]?.count ?? 0,
+    streamRequests: () => state.stats.streams(),
     async reset() {
       state.faults.clear();
       state.account = {};
@@ -55,6 +58,7 @@ const FAULT_TYPES = new Set<string>([
   'duplicateIds',
   'missingIds',
   'freeze',
+  'pace',
 ] satisfies Fault['type'][]);
 
 function isFaultRule(value: unknown): value is FaultRule {
@@ -131,7 +135,7 @@ async function dispatch(control: ProviderControl, request: string, body: Body): 
 }
 
 /**
- * HTTP form of the control: GET /stats, POST|DELETE /faults, DELETE /faults/<id>,
+ * HTTP form of the control: GET /stats, GET /streams, POST|DELETE /faults, DELETE /faults/<id>,
  * POST /offline {"mode"}, POST /account {...}, POST /reset. Writes need a JSON content type,
  * which a web page cannot send here without a preflight that this server never grants.
  */

@@ -177,6 +177,31 @@ describe('faults of timing and transport', () => {
     if (afterBytes) expect(received).toBeLessThanOrEqual(afterBytes);
   });
 
+  it('a pace sends a movie slowly; an aborted reader closes the connection, and a Range request continues', async () => {
+    p.control.addFault({
+      match: { route: 'stream', kind: 'movie' },
+      fault: { type: 'pace', bytesPerSecond: 20_000 },
+    });
+    const controller = new AbortController();
+    const res = await fetch(streamUrl(p, 'movie', '1000001.mp4'), { signal: controller.signal });
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(first.value!.length).toBeLessThanOrEqual(2000);
+    expect(p.control.stats().byAction.movie.inFlight).toBe(1);
+    controller.abort();
+    await until(() => p.control.stats().byAction.movie.inFlight === 0);
+
+    const rest = await fetch(streamUrl(p, 'movie', '1000001.mp4'), {
+      headers: { Range: `bytes=${first.value!.length}-` },
+    });
+    expect(rest.status).toBe(206);
+    await rest.body!.cancel();
+    expect(p.control.streamRequests()).toEqual([
+      { path: expect.stringMatching(/^\/movie\/.+\/1000001\.mp4$/), range: null },
+      { path: expect.stringMatching(/1000001\.mp4$/), range: `bytes=${first.value!.length}-` },
+    ]);
+  });
+
   it.each([
     ['refuse', 'ECONNREFUSED'],
     ['reset', 'ECONNRESET|other side closed|socket'],

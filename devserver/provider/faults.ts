@@ -34,7 +34,9 @@ export type Fault =
   /** Stream and series lists lose the id of some records. */
   | { type: 'missingIds' }
   /** A live playlist stops advancing. */
-  | { type: 'freeze' };
+  | { type: 'freeze' }
+  /** The body is sent at this many bytes per second (movies and episodes). */
+  | { type: 'pace'; bytesPerSecond: number };
 
 export type FaultRule = {
   match?: FaultMatch;
@@ -105,10 +107,26 @@ export function statsKey(target: RequestTarget): string {
   return target.route;
 }
 
+/** One stream request as it came: its path and the byte range it asked for. */
+export type StreamRequest = { path: string; range: string | null };
+
+const STREAM_LOG_SIZE = 200;
+
 export class RequestStats {
   private total: Counter = emptyCounter();
   private byUrl = new Map<string, Counter>();
   private byAction = new Map<string, Counter>();
+  private streamLog: StreamRequest[] = [];
+
+  logStream(request: StreamRequest): void {
+    this.streamLog.push(request);
+    if (this.streamLog.length > STREAM_LOG_SIZE) this.streamLog.shift();
+  }
+
+  /** The latest stream requests, oldest first. */
+  streams(): StreamRequest[] {
+    return this.streamLog.map((r) => ({ ...r }));
+  }
 
   /** Counts a request as started; the returned function marks it finished. */
   begin(url: string, key: string): () => void {
@@ -134,6 +152,7 @@ export class RequestStats {
 
   /** Counts start again; requests still running keep their place in `inFlight`. */
   reset(): void {
+    this.streamLog = [];
     const restart = (c: Counter) => {
       c.count = 0;
       c.peak = c.inFlight;

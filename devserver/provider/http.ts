@@ -76,6 +76,11 @@ export function send(
     res.flushHeaders();
     return;
   }
+  const pace = faults.find((f) => f.type === 'pace');
+  if (pace && req.method !== 'HEAD') {
+    sendPaced(res, body, pace.bytesPerSecond);
+    return;
+  }
   const drop = faults.find((f) => f.type === 'drop');
   if (drop && req.method !== 'HEAD') {
     const cut = Math.min(body.length - 1, drop.afterBytes ?? Math.floor(body.length / 2));
@@ -83,6 +88,25 @@ export function send(
     return;
   }
   res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+const PACE_TICK_MS = 100;
+
+/** Writes the body a slice every tick, so that it arrives at the given rate. */
+function sendPaced(res: ServerResponse, body: Buffer, bytesPerSecond: number): void {
+  const slice = Math.max(1, Math.floor((bytesPerSecond * PACE_TICK_MS) / 1000));
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (res.destroyed) return clearInterval(timer);
+    const next = Math.min(body.length, sent + slice);
+    res.write(body.subarray(sent, next));
+    sent = next;
+    if (sent >= body.length) {
+      clearInterval(timer);
+      res.end();
+    }
+  }, PACE_TICK_MS);
+  res.on('close', () => clearInterval(timer));
 }
 
 export function json(value: unknown, status = 200): Answer {

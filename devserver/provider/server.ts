@@ -169,6 +169,9 @@ export class ProviderServer {
             respond: () => text(405, 'Method Not Allowed'),
           };
     const done = this.state.stats.begin(req.url ?? '/', statsKey(routed.target));
+    if (routed.target.route === 'stream') {
+      this.state.stats.logStream({ path: url.pathname, range: req.headers.range ?? null });
+    }
     res.on('close', done);
     try {
       const faults = this.state.faults.take(routed.target);
