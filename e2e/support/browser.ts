@@ -1,6 +1,6 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './paths';
 
@@ -38,6 +38,21 @@ const OFFLINE_FLAGS = [
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: OFFLINE_FLAGS });
+}
+
+/** A browser whose storage (origin-private files included) lives in `userDataDir`. */
+export function launchPersistentBrowser(
+  userDataDir: string,
+  viewport: { width: number; height: number },
+  deviceScaleFactor = 1,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: OFFLINE_FLAGS,
+    viewport,
+    deviceScaleFactor,
+  });
 }
 
 /** Saves what the page shows, so anyone can look at it after the run. */

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { DownloadsHarness } from '../downloads/dev/DownloadsHarness';
 import { launchParam } from '../platform/launchParams';
 import { PlaybackHarness } from '../player/dev/PlaybackHarness';
 import { CategoryHarness } from '../screens/browse/dev/CategoryHarness';
@@ -37,6 +38,7 @@ const routes: Record<string, () => ReactNode> = {
   navigator: () => <NavigatorHarness />,
   content: () => <ContentHarness />,
   category: () => <CategoryHarness />,
+  downloads: () => <DownloadsHarness />,
 };
 
 export function selectDevRoute(): ReactNode {

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { dialogs } from '../platform/dialogs';
 import { Icon } from '../ui/Icon';
 import { Spinner, Text, XStack, YStack } from '../ui/primitives';
+import { ss } from '../ui/scale';
 import { colors, fontSizes, fonts, space } from '../ui/theme/tokens';
 import { downloadButtonState, type ButtonFace } from './downloadButtonState';
 import { makeId } from './downloadIds';
@@ -137,11 +138,11 @@ export function DownloadButton({ item, record: given }: DownloadButtonProps) {
         ) : null}
       </XStack>
       {status === 'error' ? (
-        <View accessibilityLiveRegion="polite">
+        <View accessibilityLiveRegion="polite" style={{ maxWidth: ss(200) }}>
           <Text
             color={colors.danger}
             fontFamily={fonts.body}
-            fontSize={fontSizes.xs}
+            fontSize={ss(fontSizes.xs)}
             textAlign="right"
           >
             {record?.error || 'Download failed. Retry or remove it.'}

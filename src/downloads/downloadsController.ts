@@ -33,7 +33,7 @@ export interface ControllerState {
 
 const ACTIVE: DownloadStatus[] = ['queued', 'downloading', 'paused'];
 const REATTACHED: Record<string, DownloadStatus> = {
-  queued: 'downloading',
+  queued: 'queued',
   downloading: 'downloading',
   paused: 'paused',
   done: 'done',

@@ -16,7 +16,14 @@ export interface CachedImageProps {
  * An image kept in memory and on disk; the address is the recycling key, so a reused view in a
  * virtualised list drops the previous picture at once.
  */
-export function CachedImage({ uri, fit, fadeMs, style, onLoad, accessibilityLabel }: CachedImageProps) {
+export function CachedImage({
+  uri,
+  fit,
+  fadeMs,
+  style,
+  onLoad,
+  accessibilityLabel,
+}: CachedImageProps) {
   return (
     <Image
       source={{ uri }}

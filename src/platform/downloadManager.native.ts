@@ -25,7 +25,7 @@ export const documentDirectory: string = Paths.document.uri.endsWith('/')
 
 const STATUS: Record<string, ReattachedTransfer['status'] | undefined> = {
   DOWNLOADING: 'downloading',
-  PENDING: 'downloading',
+  PENDING: 'queued',
   PAUSED: 'paused',
   DONE: 'done',
 };

@@ -16,7 +16,7 @@ export interface TransferStart {
 /** A transfer the platform still knows after a restart. */
 export interface ReattachedTransfer {
   id: string;
-  status: 'downloading' | 'paused' | 'done' | 'error';
+  status: 'queued' | 'downloading' | 'paused' | 'done' | 'error';
   bytesDone?: number;
   bytesTotal?: number;
 }

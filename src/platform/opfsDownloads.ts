@@ -241,13 +241,16 @@ export function isOpfsAddress(address: string): boolean {
   return address.startsWith(OPFS_DOCUMENTS);
 }
 
-/** An object URL of a downloaded file, which a media element can play. */
-export async function playableOpfsAddress(
-  localPath: string,
-  folder: () => Promise<FileSystemDirectoryHandle>,
-): Promise<string> {
+/** The `downloads` folder of this origin's private file system. */
+export async function browserDownloadsFolder(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle('downloads', { create: true });
+}
+
+/** The address a player opens for a downloaded file: an object URL of it. */
+export async function playableDownloadAddress(localPath: string): Promise<string> {
   const name = assertInsideDownloads(localPath, OPFS_DOCUMENTS);
-  const file = await (await (await folder()).getFileHandle(name)).getFile();
+  const file = await (await (await browserDownloadsFolder()).getFileHandle(name)).getFile();
   revokePlayable(name);
   const url = URL.createObjectURL(file);
   playable.set(name, url);

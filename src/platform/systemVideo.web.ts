@@ -5,6 +5,7 @@ import Hls, { type ErrorData } from 'hls.js';
 import { useMemo } from 'react';
 
 import { fetchWithTimeout } from './http';
+import { isOpfsAddress, playableDownloadAddress } from './opfsDownloads';
 
 export { VideoView as SystemVideoView };
 export type { VideoPlayer as SystemVideoPlayerObject };
@@ -103,8 +104,23 @@ function adapt(player: VideoPlayer): VideoPlayer {
   };
 
   player.play = () => videos().forEach((video) => video.play().catch(() => {}));
+  // A downloaded file is played through an object URL, made once the file is found.
+  let replacements = 0;
   player.replace = (source: VideoSource) => {
     const uri = sourceUri(source);
+    const replacement = ++replacements;
+    if (uri && isOpfsAddress(uri)) {
+      playableDownloadAddress(uri).then(
+        (url) => {
+          if (replacement !== replacements) return;
+          player.replace(source && typeof source === 'object' ? { ...source, uri: url } : url);
+        },
+        () => {
+          if (replacement === replacements) failWith('Downloaded file is missing');
+        },
+      );
+      return;
+    }
     current = uri ? { source, uri } : null;
     detachHls();
     videos().forEach(loadInto);
