@@ -18,6 +18,8 @@ export interface StatePanelProps {
   retryLabel?: string;
   cta?: () => void;
   ctaLabel?: string;
+  /** Drawn inside another layer: no background of its own, only as tall as its content. */
+  embedded?: boolean;
 }
 
 /** Stands in for a screen's content while it loads, after a failure, or when it is empty. */
@@ -39,12 +41,12 @@ export function StatePanel(props: StatePanelProps) {
   });
   const messageText = message ? <Text style={messageStyle}>{message}</Text> : null;
   const frame = {
-    flex: 1,
+    flex: props.embedded ? undefined : 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: ss(24),
     gap: ss(12),
-    backgroundColor: colors.bg,
+    backgroundColor: props.embedded ? undefined : colors.bg,
   } as const;
 
   if (mode === 'loading') {

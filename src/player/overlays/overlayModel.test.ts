@@ -1,4 +1,4 @@
-import { overlayLayout, type OverlayInput, type OverlayLayout } from './overlayModel';
+import { nowNextLines, overlayLayout, type OverlayInput, type OverlayLayout } from './overlayModel';
 
 // A movie playing on the system player with the controls shown.
 const base: OverlayInput = {
@@ -118,4 +118,17 @@ test.each<[string, Partial<OverlayInput>, Partial<OverlayLayout>]>([
   ],
 ])('%s', (_, input, expected) => {
   expect(overlayLayout({ ...base, ...input })).toMatchObject(expected);
+});
+
+test.each([
+  [
+    { now: { title: 'News', progressPct: 45 }, next: { title: 'Sport' } },
+    'Now: News (45%)',
+    'Next: Sport',
+  ],
+  [{ now: { title: 'News', progressPct: NaN }, next: null }, 'Now: News', undefined],
+  [{ now: null, next: { title: 'Sport' } }, undefined, 'Next: Sport'],
+  [null, undefined, undefined],
+])('now/next strip of %j', (nowNext, now, next) => {
+  expect(nowNextLines(nowNext)).toEqual({ now, next });
 });

@@ -107,3 +107,24 @@ export function overlayLayout(input: OverlayInput): OverlayLayout {
     legend: input.legendOn && clear,
   };
 }
+
+/** The programme data the now/next strip reads. */
+export interface NowNextTitles {
+  now?: { title: string; progressPct?: number } | null;
+  next?: { title: string } | null;
+}
+
+/** The strip's two lines; each only when its programme is known. */
+export function nowNextLines(nowNext: NowNextTitles | null | undefined): {
+  now?: string;
+  next?: string;
+} {
+  const { now, next } = nowNext ?? {};
+  const pct = now?.progressPct;
+  return {
+    now: now
+      ? `Now: ${now.title}${typeof pct === 'number' && Number.isFinite(pct) ? ` (${pct}%)` : ''}`
+      : undefined,
+    next: next ? `Next: ${next.title}` : undefined,
+  };
+}

@@ -18,21 +18,25 @@ export function useControlsVisibility(clock: Clock = systemClock): ControlsVisib
     clock.clearTimeout(timer.current);
     timer.current = undefined;
   }, [clock]);
-  const revealControls = useCallback(() => {
+  const startHiding = useCallback(() => {
     stop();
-    setShown(true);
     timer.current = clock.setTimeout(() => {
       timer.current = undefined;
       setShown(false);
     }, CONTROLS_AUTO_HIDE_MS);
   }, [clock, stop]);
+  const revealControls = useCallback(() => {
+    setShown(true);
+    startHiding();
+  }, [startHiding]);
   const hideControls = useCallback(() => {
     stop();
     setShown(false);
   }, [stop]);
+  // Shown from the first draw; the quiet time starts with the screen.
   useEffect(() => {
-    revealControls();
+    startHiding();
     return stop;
-  }, [revealControls, stop]);
+  }, [startHiding, stop]);
   return { shown, revealControls, hideControls };
 }
