@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, type TextStyle } from 'react-native';
 
 import { useChannels, useLibrary, type FlatChannel } from '../../../app/appContexts';
 import { useIsOnline } from '../../../services/provider/connectivity';
@@ -14,7 +14,7 @@ import { Input, Text, XStack, YStack } from '../../../ui/primitives';
 import { ss, useScale } from '../../../ui/scale';
 import { SkeletonBox } from '../../../ui/SkeletonBox';
 import { StatePanel } from '../../../ui/StatePanel';
-import { colors, fonts, radii, zIndex } from '../../../ui/theme/tokens';
+import { colors, focusRing, fonts, radii, zIndex } from '../../../ui/theme/tokens';
 import { useReducedMotion } from '../../../ui/useReducedMotion';
 import { useScrollToTop } from '../../../ui/useScrollToTop';
 import { AddChannelSheet } from './AddChannelSheet';
@@ -27,6 +27,8 @@ import { useLiveTV } from './useLiveTV';
 import { useToast } from './useToast';
 
 const CHANNEL_TARGET_W = 160;
+// The browser's own focus ring ignores a width of 0; the box around the field shows focus.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 const SKELETON_RAILS = [0, 1, 2];
 
 export interface LiveTVScreenProps {
@@ -76,6 +78,7 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
   const form = useAddChannelForm(rails.addCustomChannel, showToast);
   const { showButton, onScroll } = useScrollToTop();
   const list = useRef<FlatList<LiveRail>>(null);
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const { playChannel } = live;
   const renderCard = useCallback(
@@ -165,7 +168,7 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
           paddingHorizontal={ss(12)}
           borderRadius={radii.md}
           borderWidth={1}
-          borderColor={colors.border}
+          borderColor={searchFocused ? focusRing.color : colors.border}
           backgroundColor={colors.surface2}
         >
           <Icon name="search" size={ss(20)} color={colors.muted} />
@@ -179,7 +182,9 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
             color={colors.text}
             fontFamily={fonts.body}
             fontSize={ss(15)}
-            style={{ outlineWidth: 0 }}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={NO_FOCUS_RING}
           />
         </XStack>
         <Button variant="primary" icon="plus" onPress={form.openSheet}>
