@@ -1,11 +1,16 @@
 import { normalizeFailure } from './observability';
 
-type Module = typeof import('./observability');
+type Module = typeof import('./observability') &
+  Pick<typeof import('../services/provider/redactStreamCredentials'), 'setActiveCredentials'>;
 
 function freshModule(): Module {
   let mod: Module | undefined;
   jest.isolateModules(() => {
-    mod = require('./observability');
+    mod = {
+      ...require('./observability'),
+      setActiveCredentials: require('../services/provider/redactStreamCredentials')
+        .setActiveCredentials,
+    };
   });
   return mod!;
 }
@@ -17,7 +22,20 @@ beforeEach(() => {
 afterEach(() => errorLog.mockRestore());
 
 describe('reportError', () => {
-  const { reportError, reportFatalPlayback } = freshModule();
+  const { reportError, reportFatalPlayback, setActiveCredentials } = freshModule();
+
+  it("logs no stream login and none of the active source's own", () => {
+    setActiveCredentials('alice', 's3cret');
+    const failure = new Error('load http://h/live/bob/pw/1.ts for alice failed: s3cret');
+    const event = reportError(failure, { detail: { address: 'http://h/movie/bob/pw/2.mp4' } });
+    setActiveCredentials();
+    const logged = JSON.stringify(errorLog.mock.calls);
+    expect(logged).not.toMatch(/alice|s3cret|bob|\/pw\//);
+    expect(event).toMatchObject({
+      error: { message: 'load http://h/live/***/***/1.ts for *** failed: ***' },
+      detail: { address: 'http://h/movie/***/***/2.mp4' },
+    });
+  });
 
   it('normalises a plain text', () => {
     const event = reportError('boom');

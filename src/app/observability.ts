@@ -1,4 +1,5 @@
 /** One form for every unexpected failure: built, logged as "[obs] <level>/<kind>", returned. */
+import { redactStreamCredentials } from '../services/provider/redactStreamCredentials';
 
 export type ObservabilityLevel = 'error' | 'fatal';
 
@@ -38,8 +39,18 @@ export function normalizeFailure(value: unknown): NormalizedFailure {
   }
 }
 
+// Failures quote addresses and provider pages; no login leaves in a logged event.
+function redacted(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactStreamCredentials(value);
+  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redacted(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([name, item]) => [name, redacted(item, depth + 1)]),
+  );
+}
+
 function record(level: ObservabilityLevel, kind: string, fields: Record<string, unknown>) {
-  const event: ObservabilityEvent = { level, kind, platform: 'android', ...fields };
+  const event = redacted({ level, kind, platform: 'android', ...fields }, 0) as ObservabilityEvent;
   try {
     console.error(`[obs] ${level}/${kind}`, event);
   } catch {

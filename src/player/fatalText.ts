@@ -1,5 +1,5 @@
 import type { FatalReason } from './playbackMachine';
-import { redactStreamCredentials } from './redactStreamCredentials';
+import { redactStreamCredentials } from '../services/provider/redactStreamCredentials';
 
 export const FATAL_TITLE = "Can't play this stream";
 

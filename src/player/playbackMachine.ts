@@ -1,6 +1,6 @@
 import { nextDelay, RETRY_BACKOFF } from './backoff';
 import { classifyError, ErrorClass } from './classifyError';
-import { redactStreamCredentials } from './redactStreamCredentials';
+import { redactStreamCredentials } from '../services/provider/redactStreamCredentials';
 import { stepCap, type QualityCap } from './qualityCap';
 
 export type PlaybackStateName =

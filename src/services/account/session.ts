@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { ProtectedStore } from '../../platform/protectedStore';
+import { redactStreamCredentials } from '../provider/redactStreamCredentials';
 
 export interface AuthUser {
   id: string;
@@ -18,8 +19,9 @@ export interface AuthSession {
 
 export const SESSION_KEY = 'pexa-api-session';
 
+/** An error as a log line or a shown text has it: never with an IPTV source's login. */
 export const errorMessage = (error: unknown) =>
-  error instanceof Error ? error.message : String(error);
+  redactStreamCredentials(error instanceof Error ? error.message : String(error));
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,7 +1,10 @@
+import { errorMessage } from '../account/session';
+
 import { ContentService, isTV } from './contentService';
 import { describeError } from './errors';
 import { IPTVApi } from './iptvApi';
 import { M3UApi } from './m3uApi';
+import { setActiveCredentials } from './redactStreamCredentials';
 import { scriptedHttp, testDeps, type Step } from './testKit';
 
 function service(answer: (url: URL) => Step = () => ({ body: [] }), isTvBuild = false) {
@@ -196,6 +199,20 @@ describe('verifyCredentials', () => {
     await content.getLiveCategories();
     expect(calls.filter((c) => new URL(c.url).hostname === 'active')).toHaveLength(1);
   });
+});
+
+it("keeps the configured source's login out of every text shown or logged", () => {
+  const { content } = service();
+  content.configure({ host: 'h', username: 'alice', password: 'p@ss#1' });
+  const echo = new Error('proxy: user alice with p@ss#1 (p%40ss%231) refused');
+  expect(describeError(echo)).toBe(
+    'The provider returned an error: proxy: user *** with *** (***) refused',
+  );
+  expect(errorMessage(echo)).toBe('proxy: user *** with *** (***) refused');
+  content.configure({ type: 'm3u', url: 'http://h/private-token.m3u' });
+  expect(errorMessage(new Error('GET http://h/private-token.m3u failed'))).toBe('GET *** failed');
+  expect(errorMessage(echo)).toContain('alice');
+  setActiveCredentials();
 });
 
 it('isTV follows the build flag, off by default', () => {

@@ -1,4 +1,6 @@
 /** User-facing texts for load failures, and the tests screens use to decide what to do next. */
+import { redactStreamCredentials } from './redactStreamCredentials';
+
 export const GATEWAY_STATUSES: ReadonlySet<number> = new Set([
   502, 503, 504, 520, 521, 522, 523, 524,
 ]);
@@ -103,12 +105,12 @@ export function describeError(error: unknown): string {
   const httpSuffix = status ? ` (HTTP ${status})` : '';
   const statusSuffix = status ? ` (status ${status})` : '';
   const userMessage = fields?.userMessage.trim() ?? '';
-  if (userMessage) return userMessage + statusSuffix;
+  if (userMessage) return redactStreamCredentials(userMessage) + statusSuffix;
   if (isAuthError(error)) return AUTH_MESSAGE + statusSuffix;
   if (isConnectivityError(error)) return CONNECTIVITY_MESSAGE + httpSuffix;
   const message = fields?.message.trim() ?? '';
   if (message && !/^http error! status:/i.test(message)) {
-    return `The provider returned an error${httpSuffix}: ${message}`;
+    return `The provider returned an error${httpSuffix}: ${redactStreamCredentials(message)}`;
   }
   return `The provider returned an error${httpSuffix || '.'}`;
 }

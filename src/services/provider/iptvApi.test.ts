@@ -177,6 +177,29 @@ describe('attempts', () => {
   });
 });
 
+describe('failures that echo the request', () => {
+  beforeEach(fakeTimers);
+  afterEach(() => jest.useRealTimers());
+
+  const page = `<h1>Bad request</h1><p>GET /player_api.php?username=al&password=s3cret&a=1</p><p>al / s3cret</p>`;
+
+  it.each<[string, Step]>([
+    ['an error page', { body: page }],
+    ['a provider error', { body: { error: 'Denied for al', message: 'password s3cret is wrong' } }],
+    ['an HTTP client failure', new TypeError('connect for al:s3cret failed')],
+  ])('%s never quotes the login', async (_label, step) => {
+    const scripted = scriptedHttp(() => step);
+    const api = new IPTVApi(testDeps(scripted.http));
+    api.setCredentials(HOST, 'al', 's3cret');
+    const failure = api.getLiveStreams().catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(2000);
+    const error = (await failure) as { message: string; userMessage?: string };
+    const texts = `${error.message} ${error.userMessage ?? ''}`;
+    expect(texts).toContain('***');
+    expect(texts).not.toMatch(/s3cret|\bal\b/);
+  });
+});
+
 describe('answers', () => {
   it.each([
     [

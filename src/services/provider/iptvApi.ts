@@ -15,6 +15,8 @@ import {
   PROVIDER_USER_AGENT,
   type RequestDeps,
 } from './request';
+import { redactStreamCredentials } from './redactStreamCredentials';
+import { streamPathPart } from './streamPath';
 import { hashText } from './textHash';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -64,13 +66,6 @@ export async function runPool<T>(
   await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
   return results;
 }
-
-/**
- * A login part of a stream path as typed, except the three characters that would change the
- * address: "%" would start an escape, "#" a fragment and "?" a query.
- */
-export const streamPathPart = (text: string | undefined) =>
-  (text ?? '').replace(/[%#?]/g, (char) => encodeURIComponent(char));
 
 export interface IPTVApiDeps extends RequestDeps {
   store: KeyValueStore;
@@ -136,17 +131,26 @@ export class IPTVApi implements ProviderApi {
   }
 
   private async fetchOnce(url: string, timeout: number): Promise<unknown> {
-    const answer = await getText(this.deps, url, REQUEST_HEADERS, timeout, () =>
-      timeoutError(timeout),
+    // The login this request carries, which a failure must not quote back.
+    const query = new URL(url).searchParams;
+    const secrets = [query.get('username') ?? '', query.get('password') ?? ''];
+    const redact = (text: string) => redactStreamCredentials(text, secrets);
+    const answer = await getText(
+      this.deps,
+      url,
+      REQUEST_HEADERS,
+      timeout,
+      () => timeoutError(timeout),
+      secrets,
     );
     if (answer.body === null) throw httpStatusError(answer.status);
     let parsed: unknown;
     try {
       parsed = JSON.parse(answer.body);
     } catch {
-      throw nonJsonError(answer.body);
+      throw nonJsonError(answer.body, redact);
     }
-    const reported = reportedError(parsed);
+    const reported = reportedError(parsed, redact);
     if (reported) throw reported;
     return parsed;
   }

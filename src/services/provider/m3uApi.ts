@@ -185,6 +185,7 @@ export class M3UApi implements ProviderApi {
       { 'User-Agent': PROVIDER_USER_AGENT },
       PLAYLIST_TIMEOUT_MS,
       () => new Error(`Playlist fetch timed out after ${PLAYLIST_TIMEOUT_MS}ms`),
+      [link],
     ).then((answer) => {
       if (answer.body === null) throw new Error(`HTTP error! status: ${answer.status}`);
       return answer.body;

@@ -9,8 +9,16 @@ export function httpStatusError(status: number): ProviderError {
   return new Error(`HTTP error! status: ${status}`);
 }
 
-export function nonJsonError(body: string): ProviderError {
-  const excerpt = body.trim().slice(0, 200) || '(empty body)';
+/** Removes logins from a text the provider sent; such pages often echo the request. */
+export type Redact = (text: string) => string;
+
+const EXCERPT_CHARS = 200;
+// The window redacted before the cut, wide enough that no login straddles the cut unredacted.
+const REDACTED_WINDOW = 4096;
+
+export function nonJsonError(body: string, redact: Redact): ProviderError {
+  const excerpt =
+    redact(body.trim().slice(0, REDACTED_WINDOW)).slice(0, EXCERPT_CHARS) || '(empty body)';
   return new Error(`Non-JSON response from provider: ${excerpt}`);
 }
 
@@ -34,19 +42,20 @@ function numericStatus(value: unknown): number | undefined {
 }
 
 /** The error an answer object reports, or null when it is an answer. */
-export function reportedError(answer: unknown): ProviderError | null {
+export function reportedError(answer: unknown, redact: Redact): ProviderError | null {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
   const record = answer as Record<string, unknown>;
   if (typeof record.error !== 'string' || record.error === '') return null;
-  const message = typeof record.message === 'string' ? record.message : '';
+  const reported = redact(record.error);
+  const message = typeof record.message === 'string' ? redact(record.message) : '';
   const status = numericStatus(record.status);
-  let text = `Provider error: ${record.error}`;
+  let text = `Provider error: ${reported}`;
   if (message) text += ` \u2014 ${message}`;
   if (status !== undefined) text += ` (status: ${status})`;
   const error: ProviderError = new Error(text);
   error.providerError = true;
   if (status !== undefined) error.status = status;
-  error.userMessage = message.trim() || record.error;
+  error.userMessage = message.trim() || reported;
   return error;
 }
 

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import { fetchWithTimeout, type HttpFetch } from '../../platform/http';
+import { redactStreamCredentials } from './redactStreamCredentials';
 
 /** The desktop-browser agent providers expect; some refuse other clients. */
 export const PROVIDER_USER_AGENT =
@@ -25,10 +26,11 @@ export function parseAddress(address: string): URL {
   }
 }
 
-// Some HTTP clients quote the address in their failures.
-function withoutAddress(error: unknown, address: string): unknown {
-  if (error instanceof Error && address && error.message.includes(address)) {
-    error.message = error.message.split(address).join('<address>');
+// Some HTTP clients quote the address, or parts of it, in their failures.
+function withoutLogin(error: unknown, address: string, secrets: readonly string[]): unknown {
+  if (error instanceof Error) {
+    const message = address ? error.message.split(address).join('<address>') : error.message;
+    error.message = redactStreamCredentials(message, secrets);
   }
   return error;
 }
@@ -49,6 +51,7 @@ export function getText(
   headers: Record<string, string>,
   timeoutMs: number,
   timeoutError: () => Error,
+  secrets: readonly string[] = [],
 ): Promise<TextAnswer> {
   const controller = new AbortController();
   return new Promise<TextAnswer>((resolve, reject) => {
@@ -76,7 +79,7 @@ export function getText(
       },
       (error: unknown) => {
         deps.clock.clearTimeout(timer);
-        reject(withoutAddress(error, address));
+        reject(withoutLogin(error, address, secrets));
       },
     );
   });

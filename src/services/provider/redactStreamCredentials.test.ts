@@ -1,0 +1,88 @@
+import { redactStreamCredentials, setActiveCredentials } from './redactStreamCredentials';
+
+afterEach(() => setActiveCredentials());
+
+it.each([
+  ['http://h:80/live/al/pw/1.m3u8 gave 404', 'http://h:80/live/***/***/1.m3u8 gave 404'],
+  ['open https://h/movie/al/pw/55.mkv', 'open https://h/movie/***/***/55.mkv'],
+  ['http://h/al/pw/123 timed out', 'http://h/***/***/123 timed out'],
+  [
+    'http://h/get.php?username=al&password=pw&type=m3u',
+    'http://h/get.php?username=***&password=***&type=m3u',
+  ],
+  // A path in front of the stream kind, as a provider behind a folder has.
+  ['http://h/panel/v2/live/al/pw/1.ts', 'http://h/panel/v2/live/***/***/1.ts'],
+  // Passwords holding a slash or a question mark, raw or as the address writes them.
+  ['http://h/live/al/p/w/1.ts failed', 'http://h/live/***/***/1.ts failed'],
+  ["'http://h/movie/al/p?w/5.mkv'", "'http://h/movie/***/***/5.mkv'"],
+  ['http://h/movie/al/p%3Fw%23/5.mkv', 'http://h/movie/***/***/5.mkv'],
+  ['http://h/al/p/w/123', 'http://h/***/***/123'],
+  ['http://h/timeshift/al/pw/60/2024-01-01:10-00/5.ts', 'http://h/timeshift/***/***/5.ts'],
+  // User information before the host.
+  ['http://al:pw@h/x.m3u8 refused', 'http://***:***@h/x.m3u8 refused'],
+  ['rtmp://al:p%40w@h:1935/app', 'rtmp://***:***@h:1935/app'],
+  // Paths without a scheme, as request lines and proxies quote them.
+  ['GET /live/al/pw/1.ts HTTP/1.1 403', 'GET /live/***/***/1.ts HTTP/1.1 403'],
+  ['h:8080/series/al/pw/9.mkv', 'h:8080/series/***/***/9.mkv'],
+  // Percent-encoded and JSON-escaped addresses.
+  ['?src=http%3A%2F%2Fh%2Flive%2Fal%2Fpw%2F1.ts', '?src=http%3A%2F%2Fh%2Flive%2F***/***%2F1.ts'],
+  [
+    '{"url":"http:\\/\\/h\\/movie\\/al\\/pw\\/2.mp4"}',
+    '{"url":"http:\\/\\/h\\/movie\\/***/***/2.mp4"}',
+  ],
+  [
+    'next=player_api.php%3Fusername%3Dal%26password%3Dpw%26a',
+    'next=player_api.php%3Fusername%3D***%26password%3D***%26a',
+  ],
+  // A provider's page echoing a login answer.
+  [
+    '{"user_info":{"username":"al","password":"p\\"w","auth":1}}',
+    '{"user_info":{"username":"***","password":"***","auth":1}}',
+  ],
+  // Texts that carry no login stay as they are.
+  ['http://h/hls/index.m3u8 not found', 'http://h/hls/index.m3u8 not found'],
+  ['http://h/path/1 not found', 'http://h/path/1 not found'],
+  [
+    'see http://h/movies/list and the live show at 5/6',
+    'see http://h/movies/list and the live show at 5/6',
+  ],
+  ['HTTP error! status: 403', 'HTTP error! status: 403'],
+  ['Failed to download segment', 'Failed to download segment'],
+])('%p → %p', (message, expected) => {
+  expect(redactStreamCredentials(message)).toBe(expected);
+});
+
+describe("the active source's own login", () => {
+  it.each([
+    ['as typed', 'Wrong password s3c#et/ ok for alice.b', 'Wrong password *** for ***'],
+    ['percent-encoded', 'bad login s3c%23et%2F%20ok', 'bad login ***'],
+    ['form-encoded', 'password=s3c%23et%2F+ok&x', 'password=***&x'],
+    ['as a stream path writes it', 'alice.b says s3c%23et/ ok', '*** says ***'],
+  ])('is removed %s', (_label, text, expected) => {
+    setActiveCredentials('alice.b', 's3c#et/ ok');
+    expect(redactStreamCredentials(text)).toBe(expected);
+  });
+
+  it('is removed only where it stands whole, not inside a longer word', () => {
+    setActiveCredentials('an', '12');
+    expect(redactStreamCredentials('an error at line 12: http://h/an/12/345, an12, 123')).toBe(
+      '*** error at line ***: http://h/***/***/345, an12, 123',
+    );
+  });
+
+  it('is removed beside a login named for this text alone, longest first', () => {
+    setActiveCredentials('active', '');
+    expect(
+      redactStreamCredentials('other-user other-user-pass active', [
+        'other-user',
+        'other-user-pass',
+      ]),
+    ).toBe('*** *** ***');
+  });
+
+  it('is forgotten when another source becomes active', () => {
+    setActiveCredentials('alice', 'first');
+    setActiveCredentials('bob', 'second');
+    expect(redactStreamCredentials('alice first bob second')).toBe('alice first *** ***');
+  });
+});

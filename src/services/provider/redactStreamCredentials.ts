@@ -1,0 +1,87 @@
+import { streamPathPart } from './streamPath';
+
+// Every text shown or logged goes through here first. Stream addresses carry the login as path
+// parts (/live/<user>/<password>/<id>, behind any path, or the short /<user>/<password>/<id>),
+// as user information (user:password@host) or as query values; engines, HTTP clients and
+// providers' error pages quote them raw, percent-encoded or JSON-escaped, with or without scheme.
+const MASK = '***';
+const SEP = String.raw`(?:/|\\/|%2F)`;
+const SCHEME = String.raw`\b[a-z][a-z0-9+.-]*(?::|%3A)(?://|\\/\\/|%2F%2F)`;
+// Where a quoted address ends.
+const END = String.raw`(?=$|[\s'"<>?#&),;\]]|%3F|%23|%26)`;
+// A path part: anything but white space, quotes and angle brackets (a password may hold "?");
+// the login is whatever stands between the kind and the last part.
+const PART = String.raw`[^\s'"<>]`;
+
+const KIND = String.raw`(?:live|movie|series|timeshift)${SEP}`;
+
+const KIND_PATH = new RegExp(String.raw`(${SEP}${KIND})${PART}+(${SEP}[\w.-]+)${END}`, 'gi');
+// Not a path that names its kind: that one keeps everything but the login.
+const NO_KIND = String.raw`(?:(?!${SEP}${KIND})${PART})`;
+const SHORT_PATH = new RegExp(
+  String.raw`(${SCHEME}[^\s/'"<>%\\]+${SEP})(?!${KIND})${NO_KIND}+(?!${SEP}${KIND})${SEP}${NO_KIND}*(${SEP}\d+(?:\.\w+)?)${END}`,
+  'gi',
+);
+const USER_INFO = new RegExp(String.raw`(${SCHEME})[^\s/@'"<>]+(?:@|%40)`, 'gi');
+const QUERY_VALUE =
+  /(?:(?<!\w)|(?<=%3F|%26))(username|password)(=|%3D)(?:%(?!26|23)|[^&#%\s'"<>])*/gi;
+const JSON_VALUE = /("(?:username|password)"\s*:\s*")(?:\\.|[^"\\])*"/gi;
+
+function secretForms(values: readonly unknown[]): string[] {
+  const forms = new Set<string>();
+  for (const value of values) {
+    if (typeof value !== 'string' || value === '') continue;
+    forms.add(value);
+    forms.add(encodeURIComponent(value));
+    forms.add(new URLSearchParams({ v: value }).toString().slice(2));
+    forms.add(streamPathPart(value));
+  }
+  // Longest first, so a user name inside the password cannot leave the rest of it behind.
+  return [...forms].sort((a, b) => b.length - a.length);
+}
+
+const WORD_CHAR = /[\p{L}\p{N}]/u;
+const isWordChar = (char: string | undefined) => char !== undefined && WORD_CHAR.test(char);
+
+/**
+ * The text with every whole occurrence of `secret` masked. Whole: not inside a longer word, so a
+ * short user name such as "an" leaves "and" and "plan" alone while "an/pw", "=an&" and "an." lose it.
+ */
+function withoutSecret(text: string, secret: string): string {
+  const wordStart = isWordChar(secret[0]);
+  const wordEnd = isWordChar(secret[secret.length - 1]);
+  let result = '';
+  let from = 0;
+  for (let at = text.indexOf(secret); at >= 0; at = text.indexOf(secret, at + 1)) {
+    if (at < from) continue;
+    const end = at + secret.length;
+    if ((wordStart && isWordChar(text[at - 1])) || (wordEnd && isWordChar(text[end]))) continue;
+    result += text.slice(from, at) + MASK;
+    from = end;
+  }
+  return result + text.slice(from);
+}
+
+let activeSecrets: string[] = [];
+
+/** Names the active source's login (user name, password or playlist link), kept out of texts. */
+export function setActiveCredentials(...values: unknown[]): void {
+  activeSecrets = secretForms(values);
+}
+
+/**
+ * The text with every stream login it quotes replaced by "***": the address forms above, the
+ * active source's own user name and password wherever they stand, and any further `secrets`.
+ */
+export function redactStreamCredentials(text: string, secrets: readonly unknown[] = []): string {
+  let result = text;
+  for (const secret of [...secretForms(secrets), ...activeSecrets]) {
+    if (result.includes(secret)) result = withoutSecret(result, secret);
+  }
+  return result
+    .replace(USER_INFO, `$1${MASK}:${MASK}@`)
+    .replace(KIND_PATH, `$1${MASK}/${MASK}$2`)
+    .replace(SHORT_PATH, `$1${MASK}/${MASK}$2`)
+    .replace(QUERY_VALUE, `$1$2${MASK}`)
+    .replace(JSON_VALUE, `$1${MASK}"`);
+}
