@@ -1,0 +1,98 @@
+/** Plain rules of the Home tab: what the hero shows, the card texts and the watched history. */
+import type { MyListItem, WatchHistoryEntry } from '../../../services/account/libraryRules';
+
+// A number that is not finite (NaN from a bad record) counts as missing, like an empty text.
+const given = (value: unknown): boolean =>
+  value !== undefined &&
+  value !== null &&
+  value !== '' &&
+  (typeof value !== 'number' || Number.isFinite(value));
+
+const finite = (value: unknown): number | null => {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+};
+
+/** "S1 · E03": the episode padded to two digits, the season as given. */
+export function formatEpisodeLabel(season: unknown, episode: unknown): string {
+  return `S${String(season)} · E${String(episode).padStart(2, '0')}`;
+}
+
+/** "1h 2m left" or "40m left"; nothing without both times, or with a minute or less to go. */
+export function formatTimeLeft(currentTime: unknown, duration: unknown): string | null {
+  const t = finite(currentTime);
+  const d = finite(duration);
+  if (!t || !d) return null;
+  const remaining = d - t;
+  if (remaining <= 60) return null;
+  const hours = Math.floor(remaining / 3600);
+  const minutes = Math.floor((remaining % 3600) / 60);
+  return hours > 0 ? `${hours}h ${minutes}m left` : `${minutes}m left`;
+}
+
+/** Share of the duration watched, 0 to 100; null when there is no duration to measure against. */
+export function progressPercent(currentTime: unknown, duration: unknown): number | null {
+  const d = finite(duration);
+  if (d === null || d <= 0) return null;
+  const t = Math.max(0, finite(currentTime) ?? 0);
+  return Math.min(100, (t / d) * 100);
+}
+
+/** The fields Home reads, from a watch-history entry or a My List item. */
+export interface HomeItem {
+  type?: unknown;
+  name?: unknown;
+  seriesName?: unknown;
+  cover?: unknown;
+  movie_image?: unknown;
+  stream_icon?: unknown;
+  seasonNum?: unknown;
+  episodeNum?: unknown;
+  currentTime?: unknown;
+  duration?: unknown;
+}
+
+/** The episode label of a series entry with both numbers, else null. */
+export function episodeLabelOf(item: HomeItem): string | null {
+  if (item.type !== 'series' || !given(item.seasonNum) || !given(item.episodeNum)) return null;
+  return formatEpisodeLabel(item.seasonNum, item.episodeNum);
+}
+
+export function pictureOf(item: HomeItem): string | null {
+  for (const picture of [item.cover, item.movie_image, item.stream_icon]) {
+    if (typeof picture === 'string' && picture !== '') return picture;
+  }
+  return null;
+}
+
+export function titleOf(item: HomeItem): string {
+  if (typeof item.seriesName === 'string' && item.seriesName !== '') return item.seriesName;
+  return typeof item.name === 'string' ? item.name : '';
+}
+
+/** The history without live entries, which reach Home only through My List. */
+export function splitHistory(entries: unknown): { watched: WatchHistoryEntry[] } {
+  if (!Array.isArray(entries)) return { watched: [] };
+  return { watched: entries.filter((entry: WatchHistoryEntry) => entry?.type !== 'live') };
+}
+
+export interface HeroChoice {
+  item: HomeItem;
+  fromHistory: boolean;
+  meta: string;
+}
+
+/** The newest watched title, else the newest My List item; pending removals still count. */
+export function chooseHero(
+  watched: readonly WatchHistoryEntry[],
+  myList: readonly MyListItem[],
+): HeroChoice | null {
+  const fromHistory = watched.length > 0;
+  const item: HomeItem | undefined = fromHistory ? watched[0] : myList[0];
+  if (!item) return null;
+  const parts = [
+    episodeLabelOf(item),
+    fromHistory ? formatTimeLeft(item.currentTime, item.duration) : null,
+  ];
+  return { item, fromHistory, meta: parts.filter(Boolean).join(' · ') };
+}
