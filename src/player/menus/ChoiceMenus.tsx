@@ -31,11 +31,7 @@ export function SpeedMenu({ visible, speed, onChoose, onClose }: SpeedMenuProps)
       onClose={onClose}
     >
       {speedRows(speed).map(({ key, ...row }) => (
-        <MenuRow
-          key={key}
-          {...row}
-          onPress={() => choose(() => onChoose(row.speed), onClose)}
-        />
+        <MenuRow key={key} {...row} onPress={() => choose(() => onChoose(row.speed), onClose)} />
       ))}
     </PlayerMenu>
   );
@@ -84,11 +80,7 @@ export function AudioMenu(props: TrackMenuProps) {
       onClose={props.onClose}
     >
       {rows.map(({ key, ...row }) => (
-        <MenuRow
-          key={key}
-          {...row}
-          onPress={() => choose(() => pick(row.track), props.onClose)}
-        />
+        <MenuRow key={key} {...row} onPress={() => choose(() => pick(row.track), props.onClose)} />
       ))}
     </PlayerMenu>
   );
@@ -110,11 +102,7 @@ export function SubtitlesMenu(props: TrackMenuProps) {
     >
       <MenuRow {...subtitlesOffRow(off)} onPress={() => choose(() => pick(null), props.onClose)} />
       {rows.map(({ key, ...row }) => (
-        <MenuRow
-          key={key}
-          {...row}
-          onPress={() => choose(() => pick(row.track), props.onClose)}
-        />
+        <MenuRow key={key} {...row} onPress={() => choose(() => pick(row.track), props.onClose)} />
       ))}
     </PlayerMenu>
   );
