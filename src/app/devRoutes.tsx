@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { DownloadsHarness } from '../downloads/dev/DownloadsHarness';
 import { launchParam } from '../platform/launchParams';
 import { PlaybackHarness } from '../player/dev/PlaybackHarness';
+import { PlayerControlsHarness } from '../player/dev/PlayerControlsHarness';
 import { CategoryHarness } from '../screens/browse/dev/CategoryHarness';
 import { ContentHarness } from '../services/provider/dev/ContentHarness';
 import { Gallery } from '../ui/dev/Gallery';
@@ -34,6 +35,7 @@ function BoundaryProbe() {
 const routes: Record<string, () => ReactNode> = {
   boundary: () => <BoundaryProbe />,
   playback: () => <PlaybackHarness />,
+  'player-ui': () => <PlayerControlsHarness />,
   gallery: () => <Gallery />,
   navigator: () => <NavigatorHarness />,
   content: () => <ContentHarness />,

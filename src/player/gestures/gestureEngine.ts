@@ -114,13 +114,24 @@ export function createGestureEngine(initial: GestureLayerProps) {
     for (const effect of step.effects) run(effect);
   }
 
+  // The responder counts travel from the moment it takes the touch; a touch taken only after it
+  // moved keeps that first stretch, so a drag seeks by the distance the finger went.
+  let touchOrigin: { x: number; y: number } | null = null;
+  let before = { dx: 0, dy: 0 };
   const responder = PanResponder.create({
     onStartShouldSetPanResponder: () => claimsTouchStart(props.variant, props.controlsShown),
     onMoveShouldSetPanResponder: (_, g) => claimsTouchMove(props.variant, g.dx, g.dy),
-    onPanResponderGrant: (event) => dispatch({ type: 'grant', x: event.nativeEvent.pageX }),
-    onPanResponderMove: (_, g) => dispatch({ type: 'move', dx: g.dx, dy: g.dy }),
+    onPanResponderGrant: (event) => {
+      const { pageX, pageY } = event.nativeEvent;
+      before = touchOrigin
+        ? { dx: pageX - touchOrigin.x, dy: pageY - touchOrigin.y }
+        : { dx: 0, dy: 0 };
+      dispatch({ type: 'grant', x: pageX });
+    },
+    onPanResponderMove: (_, g) =>
+      dispatch({ type: 'move', dx: g.dx + before.dx, dy: g.dy + before.dy }),
     onPanResponderRelease: (event, g) =>
-      dispatch({ type: 'release', x: event.nativeEvent.pageX, dx: g.dx, time: now() }),
+      dispatch({ type: 'release', x: event.nativeEvent.pageX, dx: g.dx + before.dx, time: now() }),
     onPanResponderTerminate: () => dispatch({ type: 'terminate', time: now() }),
     onPanResponderTerminationRequest: () => props.variant !== 'system',
     onShouldBlockNativeResponder: () => props.variant === 'system',
@@ -130,8 +141,14 @@ export function createGestureEngine(initial: GestureLayerProps) {
     dispatch,
     panHandlers: responder.panHandlers,
     touchProps: layerTouchProps({
-      onStart: (x, y) => dispatch({ type: 'touchStart', x, y }),
-      onEnd: (x, y) => dispatch({ type: 'touchEnd', x, y, time: now() }),
+      onStart: (x, y) => {
+        touchOrigin = { x, y };
+        dispatch({ type: 'touchStart', x, y });
+      },
+      onEnd: (x, y) => {
+        touchOrigin = null;
+        dispatch({ type: 'touchEnd', x, y, time: now() });
+      },
     }),
     update(next: GestureLayerProps) {
       props = next;

@@ -43,6 +43,7 @@ export function BottomBar({
       zIndex={LAYER_LEVEL.bottomBar[screen]}
       paddingHorizontal={ss(12)}
       paddingTop={ss(8)}
+      paddingBottom={ss(4)}
       borderRadius={ss(12)}
       backgroundColor={playerScrim.bar}
     >
