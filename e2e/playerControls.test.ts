@@ -1,10 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { type RunningProvider, startProvider } from '../devserver/provider';
 import type { PlayerUiProbe } from '../src/player/dev/PlayerControlsHarness';
-import { launchBrowser, recordPageErrors, saveScreenshot } from './support/browser';
-import { WEB_BUILD_DIR } from './support/paths';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { recordPageErrors, saveScreenshot } from './support/browser';
+import { providerBrowserRun } from './support/run';
 
 // The player's gestures, controls, overlays and menus over the real system player, playing the
 // local provider's 10 s movie.
@@ -14,27 +12,13 @@ const LEGEND_KEY = 'player_gesture_hint_seen';
 const PHONE = { width: 393, height: 852 };
 const TV = { width: 1280, height: 720 };
 
-let server: StaticServer;
-let provider: RunningProvider;
-let browser: Browser;
+const run = providerBrowserRun({ dataset: { seed: 1, channels: 1, movies: 1, series: 0 } });
 let context: BrowserContext;
 let page: Page;
 const pageErrors: string[] = [];
 
-beforeAll(async () => {
-  [server, provider, browser] = await Promise.all([
-    serveStatic(WEB_BUILD_DIR),
-    startProvider({ dataset: { seed: 1, channels: 1, movies: 1, series: 0 } }),
-    launchBrowser(),
-  ]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await provider?.stop();
-  await server?.close();
-});
 beforeEach(async () => {
-  await provider.control.reset();
+  await run.provider.control.reset();
 });
 afterEach(async () => {
   await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
@@ -49,19 +33,19 @@ interface OpenOptions {
 }
 
 function movieAddress(): string {
-  const { username, password } = provider.users[0];
-  return `${provider.url}/movie/${username}/${password}/1000000.mp4`;
+  const { username, password } = run.provider.users[0];
+  return `${run.provider.url}/movie/${username}/${password}/1000000.mp4`;
 }
 
 async function openPlayer({ viewport = PHONE, legendSeen = true, query = {} }: OpenOptions = {}) {
-  context = await browser.newContext({ viewport });
+  context = await run.browser.newContext({ viewport });
   page = await context.newPage();
   recordPageErrors(page, pageErrors);
   if (legendSeen) {
     await page.addInitScript(`localStorage.setItem('${LEGEND_KEY}', '1')`);
   }
   const params = new URLSearchParams({ dev: 'player-ui', src: movieAddress(), ...query });
-  await page.goto(`${server.url}/?${params}`);
+  await page.goto(`${run.server.url}/?${params}`);
 }
 
 // Page code goes as text: jest's transform would otherwise add helpers the page does not have.
@@ -308,7 +292,7 @@ describe.each([
   });
 
   test('busy and fatal overlays', async () => {
-    provider.control.addFault({
+    run.provider.control.addFault({
       match: { route: 'stream', kind: 'movie' },
       fault: { type: 'stall' },
     });
@@ -317,8 +301,8 @@ describe.each([
     await shot('busy');
     await context.close();
 
-    await provider.control.reset();
-    provider.control.addFault({
+    await run.provider.control.reset();
+    run.provider.control.addFault({
       match: { route: 'stream', kind: 'movie' },
       fault: { type: 'status', status: 404 },
     });

@@ -1,5 +1,11 @@
 import type { Browser } from 'playwright-core';
 
+import {
+  startProvider,
+  type ProviderOptions,
+  type RunningProvider,
+} from '../../devserver/provider';
+
 import { launchBrowser } from './browser';
 import { WEB_BUILD_DIR } from './paths';
 import { serveStatic, type StaticServer } from './staticServer';
@@ -19,6 +25,22 @@ export function browserRun(): BrowserRun {
   afterAll(async () => {
     await run.browser?.close();
     await run.server?.close();
+  });
+  return run;
+}
+
+export interface ProviderBrowserRun extends BrowserRun {
+  provider: RunningProvider;
+}
+
+/** A browser run with the local provider beside it, started with `options`. */
+export function providerBrowserRun(options: ProviderOptions): ProviderBrowserRun {
+  const run = browserRun() as ProviderBrowserRun;
+  beforeAll(async () => {
+    run.provider = await startProvider(options);
+  });
+  afterAll(async () => {
+    await run.provider?.stop();
   });
   return run;
 }
