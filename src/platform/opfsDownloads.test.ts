@@ -67,10 +67,8 @@ function fakeProvider({ honourRange = true } = {}) {
       send.chunks = [];
       send.end = false;
       const rest = BODY.length - from;
-      const headers = new Map([
-        ['Content-Length', String(rest)],
-        ...(from ? [['Content-Range', `bytes ${from}-${BODY.length - 1}/${BODY.length}`]] : []),
-      ]);
+      const headers = new Map<string, string>([['Content-Length', String(rest)]]);
+      if (from) headers.set('Content-Range', `bytes ${from}-${BODY.length - 1}/${BODY.length}`);
       return {
         ok: true,
         status: from ? 206 : 200,

@@ -1,6 +1,7 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isOpfsAddress, playableDownloadAddress } from './opfsDownloads';
 import type { VlcViewHandle, VlcViewProps } from './vlcView.types';
 
 export type * from './vlcView.types';
@@ -16,6 +17,29 @@ const FIT: Record<string, string> = {
 const HAVE_METADATA = 1;
 
 const ms = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
+
+/** The address the element opens: a downloaded file's object URL once it is found. */
+function usePlayableAddress(uri: string, onMissing: () => void): string | undefined {
+  const [resolved, setResolved] = useState<{ from: string; to: string } | null>(null);
+  const missing = useRef(onMissing);
+  useEffect(() => {
+    missing.current = onMissing;
+  });
+  const local = isOpfsAddress(uri);
+  useEffect(() => {
+    if (!local) return;
+    let open = true;
+    playableDownloadAddress(uri).then(
+      (to) => open && setResolved({ from: uri, to }),
+      () => open && missing.current(),
+    );
+    return () => {
+      open = false;
+    };
+  }, [uri, local]);
+  if (!local) return uri;
+  return resolved?.from === uri ? resolved.to : undefined;
+}
 
 // The web build has no libVLC: an HTML <video> stands in, with the view's props and events.
 export const VlcView = forwardRef<VlcViewHandle, VlcViewProps>(function VlcView(props, ref) {
@@ -63,12 +87,15 @@ export const VlcView = forwardRef<VlcViewHandle, VlcViewProps>(function VlcView(
     if (video.current) video.current.volume = Math.min(1, Math.max(0, volume / 100));
   }, [volume]);
 
+  const address = usePlayableAddress(source.uri, () =>
+    events.current.onError?.({ message: 'Downloaded file is missing' }),
+  );
   const element = () => video.current!;
   return (
     <View style={[styles.frame, props.style]}>
       {createElement('video', {
         ref: video,
-        src: source.uri,
+        src: address,
         autoPlay: !paused,
         playsInline: true,
         style: { width: '100%', height: '100%', objectFit: FIT[resizeMode] ?? 'contain' },
