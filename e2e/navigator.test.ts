@@ -99,3 +99,52 @@ test('the header fits its controls and the badge leaves the profile', async () =
   await page.getByRole('button', { name: 'Switch profile' }).click();
   await page.getByText('Profile picker').waitFor();
 });
+
+test("the browser's back and forward move between the app's screens, each with its address", async () => {
+  const warnings: string[] = [];
+  await openNavigator(1024);
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  const path = () => new URL(page.url()).pathname;
+  const atTab = async (title: string, address: string) => {
+    await headerTitle(title).waitFor();
+    await page.waitForURL((url) => url.pathname === address);
+    expect(await page.getByRole('tab', { name: title }).getAttribute('aria-selected')).toBe('true');
+  };
+
+  await page.getByRole('tab', { name: 'Live' }).click();
+  await atTab('Live', '/live');
+  await page.getByRole('tab', { name: 'Movies' }).click();
+  await atTab('Movies', '/movies');
+  await page.getByRole('button', { name: 'Accounts', exact: true }).click();
+  await headerTitle('Accounts').waitFor();
+  expect(path()).toBe('/accounts');
+  expect(await page.title()).toBe('Accounts');
+
+  // Back closes the modal through the stack; from a tab it leads to the first tab, as on Android.
+  await page.goBack();
+  await atTab('Movies', '/movies');
+  expect(await headerTitle('Accounts').count()).toBe(0);
+  await page.goBack();
+  await atTab('Home', '/');
+  expect(await page.title()).toBe('Home');
+  await page.goForward();
+  await atTab('Movies', '/movies');
+  await page.goForward();
+  await headerTitle('Accounts').waitFor();
+  expect(path()).toBe('/accounts');
+  expect(pageErrors).toEqual([]);
+  expect(warnings).toEqual([]);
+});
+
+test('an address opens its screen, and one naming the player opens the tabs', async () => {
+  page = await run.browser.newPage({ viewport: { width: 1024, height: 800 } });
+  recordPageErrors(page, pageErrors);
+  await page.goto(`${run.server.url}/series?dev=navigator`);
+  await headerTitle('Series').waitFor();
+  await page.goto(`${run.server.url}/player?dev=navigator`);
+  await headerTitle('Home').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(pageErrors).toEqual([]);
+});

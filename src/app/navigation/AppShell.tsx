@@ -1,14 +1,22 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { buildConfig } from '../../platform/config';
 import { AccountsScreen } from '../../screens/account/AccountsScreen';
 import { colors, fonts } from '../../ui/theme/tokens';
+import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
 import { ShellStateContext, type ShellState } from './shellState';
 import { VideoPlayerRoute } from './VideoPlayerRoute';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The browser's address and history follow the navigation; native builds take no links.
+const LINKING = appLinking(buildConfig.platform === 'web');
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title ?? 'Pexa IPTV',
+};
 
 const THEME: Theme = {
   ...DarkTheme,
@@ -26,7 +34,7 @@ const THEME: Theme = {
 export function AppShell({ state }: { state: ShellState }) {
   return (
     <ShellStateContext.Provider value={state}>
-      <NavigationContainer theme={THEME}>
+      <NavigationContainer theme={THEME} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
         <Stack.Navigator
           screenOptions={{
             freezeOnBlur: true,

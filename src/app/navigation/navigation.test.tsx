@@ -58,11 +58,7 @@ describe('pressTab', () => {
     });
     expect(navigation.navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
     if (navigates) {
-      expect(navigation.navigate).toHaveBeenCalledWith({
-        name: 'Movies',
-        params: { from: 'rail' },
-        merge: true,
-      });
+      expect(navigation.navigate).toHaveBeenCalledWith('Movies', { from: 'rail' }, { merge: true });
     }
   });
 });

@@ -13,10 +13,21 @@ export type RootStackParamList = {
   Accounts: undefined;
 };
 
-/** The four tabs of "Main", in order, with their titles and icons. */
+/** The four tabs of "Main", in order, with their titles, icons and web addresses. */
 export const TABS = [
-  { name: 'History', title: 'Home', icon: 'home' },
-  { name: 'LiveTV', title: 'Live', icon: 'tv' },
-  { name: 'Movies', title: 'Movies', icon: 'film' },
-  { name: 'Series', title: 'Series', icon: 'series' },
-] as const satisfies readonly { name: keyof TabParamList; title: string; icon: string }[];
+  { name: 'History', title: 'Home', icon: 'home', path: '' },
+  { name: 'LiveTV', title: 'Live', icon: 'tv', path: 'live' },
+  { name: 'Movies', title: 'Movies', icon: 'film', path: 'movies' },
+  { name: 'Series', title: 'Series', icon: 'series', path: 'series' },
+] as const satisfies readonly {
+  name: keyof TabParamList;
+  title: string;
+  icon: string;
+  path: string;
+}[];
+
+/** The web addresses of the stack's routes above "Main" (whose tabs name their own). */
+export const STACK_PATHS: Record<Exclude<keyof RootStackParamList, 'Main'>, string> = {
+  VideoPlayer: 'player',
+  Accounts: 'accounts',
+};

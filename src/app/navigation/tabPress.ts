@@ -5,7 +5,7 @@ export interface TabNavigation {
     target: string;
     canPreventDefault?: boolean;
   }): { defaultPrevented: boolean } | unknown;
-  navigate(options: { name: string; params?: object; merge: boolean }): void;
+  navigate(name: string, params: object | undefined, options: { merge: boolean }): void;
 }
 
 export interface TabRoute {
@@ -19,7 +19,7 @@ export function pressTab(navigation: TabNavigation, route: TabRoute, selected: b
   const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
   const prevented = (event as { defaultPrevented?: boolean } | undefined)?.defaultPrevented;
   if (!selected && !prevented) {
-    navigation.navigate({ name: route.name, params: route.params, merge: true });
+    navigation.navigate(route.name, route.params, { merge: true });
   }
 }
 
