@@ -221,10 +221,11 @@ describe.each(WINDOWS)('accounts on a %s window', (windowName, viewport) => {
     expect(otherDialogs.seen).toEqual([]);
     await other.close();
 
-    // A reload keeps them.
+    // A reload keeps them, and the app opens again on the screen it showed.
     await page.reload();
     await page.getByRole('button', { name: 'Watch as Ada' }).click();
-    await page.getByRole('button', { name: 'Playlist: Local provider. Open accounts' }).click();
+    await heading(page, 'Accounts').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/accounts');
     await row(page, 'Local provider').getByText('Active', { exact: true }).waitFor();
     await page.getByText('M3U playlist', { exact: true }).waitFor();
     await shot(page, '9-after-reload');

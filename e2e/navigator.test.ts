@@ -143,6 +143,11 @@ test('an address opens its screen, and one naming the player opens the tabs', as
   recordPageErrors(page, pageErrors);
   await page.goto(`${run.server.url}/series?dev=navigator`);
   await headerTitle('Series').waitFor();
+  // The test build's query rides along, so a reload opens the same harness on the same tab.
+  await page.getByRole('tab', { name: 'Live' }).click();
+  await page.waitForURL((url) => url.pathname === '/live' && url.search === '?dev=navigator');
+  await page.reload();
+  await headerTitle('Live').waitFor();
   await page.goto(`${run.server.url}/player?dev=navigator`);
   await headerTitle('Home').waitFor();
   expect(new URL(page.url()).pathname).toBe('/');

@@ -1,5 +1,12 @@
+// Read when the bundle starts: the app's own navigation rewrites the address later.
+const openedWith = typeof window === 'undefined' ? '' : window.location.search;
+
 /** Parameters the app was opened with: the page's query string. */
 export function launchParam(name: string): string | null {
-  if (typeof window === 'undefined') return null;
-  return new URLSearchParams(window.location.search).get(name);
+  return new URLSearchParams(openedWith).get(name);
+}
+
+/** The whole query the page was opened with, "?" included; empty without one. */
+export function launchQuery(): string {
+  return openedWith;
 }

@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { buildConfig } from '../../platform/config';
+import { launchQuery } from '../../platform/launchParams';
 import { AccountsScreen } from '../../screens/account/AccountsScreen';
 import { colors, fonts } from '../../ui/theme/tokens';
 import { appLinking } from './linking';
@@ -12,8 +13,12 @@ import { VideoPlayerRoute } from './VideoPlayerRoute';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The browser's address and history follow the navigation; native builds take no links.
-const LINKING = appLinking(buildConfig.platform === 'web');
+// The browser's address and history follow the navigation; native builds take no links. Test
+// builds keep the query they were opened with, so a reload finds the same harness and services.
+const LINKING = appLinking({
+  enabled: buildConfig.platform === 'web',
+  keptQuery: process.env.EXPO_PUBLIC_E2E === '1' ? launchQuery() : '',
+});
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) => options?.title ?? 'Pexa IPTV',
 };
