@@ -1,6 +1,6 @@
 import { appLinking } from './linking';
 
-const { getStateFromPath, getPathFromState } = appLinking({ enabled: true });
+const { getStateFromPath } = appLinking({ enabled: true });
 type State = ReturnType<NonNullable<typeof getStateFromPath>>;
 const stateOf = (path: string): State => getStateFromPath!(path, undefined);
 const pathOf = (state: object, linking = appLinking({ enabled: true })) =>
