@@ -109,30 +109,37 @@ test('a webm movie that fails once is reloaded through the VLC driver and plays'
   expect(pageErrors).toEqual([]);
 });
 
-test('the live channel advances', async () => {
-  await open(address('live', '1.m3u8'), { live: '1' });
+// The live channel as HLS and as one endless MPEG-TS answer (mpegts.js in the browser).
+const LIVE_FORMATS = ['1.m3u8', '1.ts'];
+
+test.each(LIVE_FORMATS)('the live channel advances (%s)', async (file) => {
+  await open(address('live', file), { live: '1' });
   await until(`p.status === 'playing' && videoTime > 0`);
   const later = await advances(3);
   expect(later).toMatchObject({ loads: 1, nudges: 0, isFatal: false });
   expect(pageErrors).toEqual([]);
 });
 
-test('a frozen live playlist is nudged, then reloaded, and plays again once it moves', async () => {
-  await open(address('live', '1.m3u8'), { live: '1' });
-  await until(`p.status === 'playing' && videoTime > 1`);
-  const freeze = provider.control.addFault({
-    match: { route: 'stream', kind: 'live' },
-    fault: { type: 'freeze' },
-  });
-  await until('p.nudges >= 1', 60_000);
-  const reloaded = await until('p.loads >= 2', 30_000);
-  expect(reloaded.isFatal).toBe(false);
-  provider.control.removeFault(freeze);
-  const after = await advances(4, 45_000);
-  expect(after.isFatal).toBe(false);
-  expect(pageErrors).toEqual([]);
-  // Room for each wait above to run its full course.
-}, 180_000);
+test.each(LIVE_FORMATS)(
+  'a frozen live channel is nudged, then reloaded, and plays again once it moves (%s)',
+  async (file) => {
+    await open(address('live', file), { live: '1' });
+    await until(`p.status === 'playing' && videoTime > 1`);
+    const freeze = provider.control.addFault({
+      match: { route: 'stream', kind: 'live' },
+      fault: { type: 'freeze' },
+    });
+    await until('p.nudges >= 1', 60_000);
+    const reloaded = await until('p.loads >= 2', 30_000);
+    expect(reloaded.isFatal).toBe(false);
+    provider.control.removeFault(freeze);
+    const after = await advances(4, 45_000);
+    expect(after.isFatal).toBe(false);
+    expect(pageErrors).toEqual([]);
+    // Room for each wait above to run its full course.
+  },
+  180_000,
+);
 
 test('a burst of 5xx answers on the live channel is retried until it plays', async () => {
   provider.control.addFault({
@@ -148,23 +155,26 @@ test('a burst of 5xx answers on the live channel is retried until it plays', asy
   expect(pageErrors).toEqual([]);
 });
 
-test('going offline shows recovery and playback comes back once the network returns', async () => {
-  // The page's clock runs as usual until the test moves it on.
-  await page.clock.install();
-  await open(address('live', '1.m3u8'), { live: '1' });
-  await until(`p.status === 'playing' && videoTime > 1`);
-  await context.setOffline(true);
-  await provider.control.setOffline('refuse');
-  const offline = await until('p.isRecovering', 15_000);
-  // Every retry the runner scheduled comes due, and none reloads while the network is away.
-  await page.clock.runFor(20_000);
-  expect(await probe()).toMatchObject({ isFatal: false, loads: offline.loads });
-  await provider.control.setOffline(false);
-  await context.setOffline(false);
-  const after = await advances(2, 45_000);
-  expect(after.loads).toBeGreaterThanOrEqual(2);
-  expect(after.fatalReports).toEqual([]);
-});
+test.each(LIVE_FORMATS)(
+  'going offline shows recovery and playback comes back once the network returns (%s)',
+  async (file) => {
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
+    await open(address('live', file), { live: '1' });
+    await until(`p.status === 'playing' && videoTime > 1`);
+    await context.setOffline(true);
+    await provider.control.setOffline('refuse');
+    const offline = await until('p.isRecovering', 15_000);
+    // Every retry the runner scheduled comes due, and none reloads while the network is away.
+    await page.clock.runFor(20_000);
+    expect(await probe()).toMatchObject({ isFatal: false, loads: offline.loads });
+    await provider.control.setOffline(false);
+    await context.setOffline(false);
+    const after = await advances(2, 45_000);
+    expect(after.loads).toBeGreaterThanOrEqual(2);
+    expect(after.fatalReports).toEqual([]);
+  },
+);
 
 test.each([
   ['404 ends in the fatal "GONE" reason at once', 404, { fatalReason: 'GONE', loads: 1 }],

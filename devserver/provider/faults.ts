@@ -69,6 +69,16 @@ export class FaultBoard {
     return this.rules.map((r) => ({ ...r }));
   }
 
+  /** Whether a rule of `type` applies to `target` now, without counting a hit (long answers). */
+  holds(target: RequestTarget, type: Fault['type']): boolean {
+    return this.rules.some(
+      (rule) =>
+        rule.fault.type === type &&
+        (rule.times === undefined || rule.hits < rule.times) &&
+        matches(rule.match ?? {}, target),
+    );
+  }
+
   /** The faults for one request; each matching rule counts the hit. */
   take(target: RequestTarget): Fault[] {
     const faults: Fault[] = [];

@@ -18,6 +18,8 @@ export const HLS_TYPE = 'application/vnd.apple.mpegurl';
 export const TS_TYPE = 'video/mp2t';
 export const SEGMENT_MS = 2000;
 const LIVE_SEGMENT_COUNT = 5;
+/** One pass over the looped live segments. */
+export const LIVE_LOOP_MS = SEGMENT_MS * LIVE_SEGMENT_COUNT;
 const PLAYLIST_WINDOW = 4;
 
 const files = new Map<string, Buffer>();
@@ -66,6 +68,11 @@ export function rangedAnswer(rangeHeader: string | undefined, body: Buffer, type
     headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
     body: body.subarray(start, end + 1),
   };
+}
+
+/** How many times the loop has restarted between two sequence numbers. */
+export function loopPasses(from: number, to: number): number {
+  return Math.floor(to / LIVE_SEGMENT_COUNT) - Math.floor(from / LIVE_SEGMENT_COUNT);
 }
 
 export function liveSegment(sequence: number): Buffer {

@@ -19,7 +19,9 @@ import { guarded, requestUrl } from '../shared/requests';
 import { imageAnswer } from './images';
 import {
   HLS_TYPE,
+  LIVE_LOOP_MS,
   liveSegment,
+  loopPasses,
   livePlaylist,
   rangedAnswer,
   SEGMENT_MS,
@@ -29,6 +31,7 @@ import {
 } from './media';
 import { type AccountOverride, playerApi } from './playerApi';
 import { buildPlaylist, fixturePlaylist, M3U_TYPE } from './playlist';
+import { createTsRestamper } from './tsRestamp';
 
 /** A captured provider by name, or a generated set (the default). */
 export type DatasetOption = FixtureName | GeneratedOptions;
@@ -249,10 +252,17 @@ export class ProviderServer {
       const streamId = decode(stream[3]);
       const username = decode(parts[0]);
       const password = decode(parts.slice(1).join('/'));
+      const target: RequestTarget = { route: 'stream', kind, streamId, path };
       return {
-        target: { route: 'stream', kind, streamId, path },
+        target,
         respond: (faults) =>
-          this.stream(req, res, { kind, streamId, ext: stream[4], username, password }, faults),
+          this.stream(
+            req,
+            res,
+            { kind, streamId, ext: stream[4], username, password },
+            faults,
+            target,
+          ),
       };
     }
     return { target: { route: 'other', path }, respond: () => text(404, 'Not Found') };
@@ -280,6 +290,7 @@ export class ProviderServer {
     res: ServerResponse,
     s: { kind: StreamKind; streamId: string; ext: string; username: string; password: string },
     faults: Fault[],
+    target: RequestTarget,
   ): Answer | 'streamed' {
     if (!this.loggedIn(s.username, s.password)) return text(401, 'Unauthorized');
     const record = this.catalogue().stream(s.kind, s.streamId);
@@ -297,7 +308,7 @@ export class ProviderServer {
       };
     }
     if (ext !== 'ts') return text(404, 'Not Found');
-    this.streamLiveTs(req, res, faults);
+    this.streamLiveTs(req, res, faults, target);
     return 'streamed';
   }
 
@@ -325,8 +336,17 @@ export class ProviderServer {
     return token;
   }
 
-  /** The live channel as one endless MPEG-TS body, a segment every 2 s. */
-  private streamLiveTs(req: IncomingMessage, res: ServerResponse, faults: Fault[]): void {
+  /**
+   * The live channel as one endless MPEG-TS body, a segment every 2 s of the wall clock. A
+   * freeze armed while it runs holds the body back (the connection stays open, as a stuck
+   * channel's does); once lifted, the body goes on at the clock's current segment.
+   */
+  private streamLiveTs(
+    req: IncomingMessage,
+    res: ServerResponse,
+    faults: Fault[],
+    target: RequestTarget,
+  ): void {
     res.writeHead(200, {
       ...corsHeaders(req),
       'Content-Type': TS_TYPE,
@@ -340,20 +360,31 @@ export class ProviderServer {
     if (faults.some((f) => f.type === 'stall')) return;
     const drop = faults.find((f): f is Extract<Fault, { type: 'drop' }> => f.type === 'drop');
     const cut = drop ? (drop.afterBytes ?? LIVE_DROP_BYTES) : Infinity;
-    const frozen = faults.some((f) => f.type === 'freeze');
-    let sequence = sequenceAt(Date.now());
+    const first = sequenceAt(Date.now());
+    const restamp = createTsRestamper(LIVE_LOOP_MS);
+    let sequence = first;
     let sent = 0;
+    let held = false;
     let timer: NodeJS.Timeout | undefined;
     const pump = () => {
       if (res.destroyed) return;
-      const segment = liveSegment(sequence++);
+      timer = setTimeout(pump, SEGMENT_MS);
+      if (sent > 0 && this.state.faults.holds(target, 'freeze')) {
+        held = true;
+        return;
+      }
+      // After a freeze the channel goes on where the clock is, as a stuck channel does.
+      if (held) sequence = Math.max(sequence, sequenceAt(Date.now()));
+      held = false;
+      const segment = restamp(liveSegment(sequence), loopPasses(first, sequence));
+      sequence += 1;
       if (sent + segment.length >= cut) {
+        clearTimeout(timer);
         res.write(segment.subarray(0, cut - sent), () => res.destroy());
         return;
       }
       sent += segment.length;
       res.write(segment);
-      if (!frozen) timer = setTimeout(pump, SEGMENT_MS);
     };
     res.on('close', () => clearTimeout(timer));
     pump();

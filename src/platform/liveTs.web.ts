@@ -1,0 +1,122 @@
+import type Mpegts from 'mpegts.js';
+
+// Live MPEG-TS (an Xtream-style provider's endless ".ts" answer) played through mpegts.js, which
+// feeds the <video> through Media Source Extensions. The library is fetched the first time a
+// live .ts address plays.
+
+export type MpegtsModule = typeof Mpegts;
+
+let loading: Promise<MpegtsModule> | null = null;
+
+function loadMpegts(): Promise<MpegtsModule> {
+  loading ??= import('mpegts.js').then(
+    (module) => ((module as { default?: MpegtsModule }).default ?? module) as MpegtsModule,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** An address of MPEG-TS over HTTP, which browsers cannot play themselves: a live channel. */
+export function isLiveTs(uri: string): boolean {
+  return /^https?:\/\/[^?#]*\.ts(?:[?#]|$)/i.test(uri);
+}
+
+export interface LiveTsAttachment {
+  readonly video: HTMLVideoElement;
+  destroy(): void;
+}
+
+/** The text the system player's error classification reads (status, or network / media words). */
+function describeTsError(
+  mpegts: MpegtsModule,
+  type: string,
+  detail: string,
+  info: { code?: number; msg?: string } | undefined,
+): string {
+  const text = info?.msg ? `${detail}: ${info.msg}` : detail;
+  if (typeof info?.code === 'number' && info.code >= 400)
+    return `HTTP status ${info.code}: ${text}`;
+  if (type === mpegts.ErrorTypes.MEDIA_ERROR) return `Media decode failure (${text})`;
+  return `Network error (${text})`;
+}
+
+/**
+ * Plays `uri` into `video` once mpegts.js has loaded. The first error destroys the player (a bad
+ * stream raises hundreds) and is reported once; a source that just stops sending raises nothing,
+ * so the driver's own stall watch catches it.
+ */
+export function createLiveTsAttachment(
+  uri: string,
+  video: HTMLVideoElement,
+  {
+    onError,
+    load = loadMpegts,
+  }: { onError(message: string): void; load?: () => Promise<MpegtsModule> },
+): LiveTsAttachment {
+  let player: Mpegts.Player | null = null;
+  let destroyed = false;
+
+  const stop = () => {
+    const running = player;
+    player = null;
+    if (!running) return;
+    try {
+      running.pause();
+      running.unload();
+      running.detachMediaElement();
+      running.destroy();
+    } catch {
+      // Already torn down by the library.
+    }
+  };
+
+  load().then(
+    (mpegts) => {
+      if (destroyed) return;
+      if (!mpegts.isSupported()) {
+        onError('Live MPEG-TS is not supported by this browser (unsupported format)');
+        return;
+      }
+      // The worker (which alone closes the connection of a stalled stream) needs an absolute URL.
+      const url = new URL(uri, globalThis.location?.href).href;
+      const created = mpegts.createPlayer(
+        { type: 'mpegts', isLive: true, url },
+        // Latency is caught up by a slightly faster rate, never by seeking: a provider that sends
+        // in bursts would otherwise have every burst jumped to its end and then wait.
+        {
+          enableWorker: true,
+          lazyLoad: false,
+          liveSync: true,
+          liveSyncMaxLatency: 8,
+          liveSyncTargetLatency: 4,
+        },
+      );
+      player = created;
+      created.on(
+        mpegts.Events.ERROR,
+        (type: string, detail: string, info?: { code?: number; msg?: string }) => {
+          if (player !== created) return;
+          stop();
+          onError(describeTsError(mpegts, type, detail, info));
+        },
+      );
+      created.attachMediaElement(video);
+      created.load();
+      Promise.resolve(created.play()).catch(() => {});
+    },
+    () => {
+      if (!destroyed) onError('Network error (the MPEG-TS player could not be loaded)');
+    },
+  );
+
+  return {
+    video,
+    destroy() {
+      destroyed = true;
+      stop();
+    },
+  };
+}
