@@ -194,6 +194,15 @@ it('reports a body that ends before its size as a failure, keeping what arrived'
   expect(disk.files.get('movie_1.mp4')!.length).toBe(500);
 });
 
+it('names a request that cannot reach the provider a connection failure', async () => {
+  const provider = fakeProvider();
+  provider.fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  const { manager, events, until } = setup(provider);
+  await manager.start({ id: 'movie:1', url: URL_, localPath: PATH });
+  await until(() => events.length > 0);
+  expect(String((last(events).error as Error).message)).toMatch(/^Network connection failed/);
+});
+
 it('cancels: stops the request, deletes the file and forgets the transfer', async () => {
   const provider = fakeProvider();
   const { manager, events, disk, secrets, until } = setup(provider);

@@ -44,6 +44,13 @@ interface Running {
 
 const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
 
+/** A failed fetch or body read says only "Failed to fetch" or "network error": name it. */
+function transferError(error: unknown): unknown {
+  return error instanceof TypeError
+    ? new Error(`Network connection failed (${error.message})`)
+    : error;
+}
+
 function totalOf(response: Response, held: number): number {
   const range = response.headers.get('Content-Range')?.match(/\/(\d+)\s*$/);
   if (range) return Number(range[1]);
@@ -147,7 +154,7 @@ export function createOpfsDownloadManager(deps: OpfsDeps): NativeDownloadManager
         emit({ id, type: 'done', bytesDone: bytes, bytesTotal: total });
       },
       (error: unknown) => {
-        if (!isAbort(error)) emit({ id, type: 'error', error });
+        if (!isAbort(error)) emit({ id, type: 'error', error: transferError(error) });
       },
     );
     const entry = { abort, finished: finished.finally(() => running.delete(id)) };
