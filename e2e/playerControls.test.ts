@@ -267,9 +267,12 @@ describe.each([
 ])('screenshots at %s size', (size, viewport) => {
   const shot = (name: string) => saveScreenshot(page, `player-${size}-${name}`);
 
-  test('controls and every menu', async () => {
-    await openPlayer({ viewport, query: { tracks: 'demo' } });
+  test('legend, controls and every menu', async () => {
+    await openPlayer({ viewport, legendSeen: false, query: { tracks: 'demo' } });
     await untilPlaying();
+    await page.getByTestId('gesture-legend').waitFor();
+    await shot('legend');
+    await page.getByRole('button', { name: 'Got it' }).click();
     await page.evaluate(`window.__playerUi.revealControls()`);
     await page.getByTestId('player-top-bar').waitFor();
     await shot('controls');

@@ -45,7 +45,14 @@ describe('track rows', () => {
   });
 
   test('VLC: name, else the id', () => {
-    const rows = vlcTrackRows('subtitle', [{ id: 3, name: 'Deutsch' }, { id: 4 }], 4);
+    const rows = vlcTrackRows(
+      'subtitle',
+      [
+        { id: 3, name: 'Deutsch' },
+        { id: 4, name: '' },
+      ],
+      4,
+    );
     expect(rows.map((row) => [row.text, row.accessibilityLabel, row.active])).toEqual([
       ['Deutsch', 'Subtitle Deutsch', false],
       ['Track 4', 'Subtitle 4', true],

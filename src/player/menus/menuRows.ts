@@ -1,3 +1,4 @@
+import type { VlcTrack } from '../../platform/vlcView';
 import {
   controlIcon,
   controlLabel,
@@ -42,11 +43,7 @@ export interface SystemTrack {
   label?: string;
 }
 
-/** An audio or text track as the VLC view lists it. */
-export interface VlcTrack {
-  id: number;
-  name?: string;
-}
+export type { VlcTrack };
 
 export type TrackKind = 'audio' | 'subtitle';
 
