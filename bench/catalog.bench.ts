@@ -6,9 +6,9 @@ import { systemClock } from '../src/platform/clock';
 import { createMemoryKeyValueStore } from '../src/platform/keyValueStore';
 import { normalizeMovie } from '../src/services/provider/catalog';
 import { mapInChunks } from '../src/services/provider/chunks';
-import { dedupeById } from '../src/services/provider/iptvApi';
-import { ProviderCache } from '../src/services/provider/providerCache';
-import { mb, median, random, row } from './support';
+import { dedupeById } from '../src/services/provider/dedupe';
+import { ProviderCache, rememberReceivedText } from '../src/services/provider/providerCache';
+import { mb, median, medianPair, random, row } from './support';
 
 const MOVIES = 100_000;
 const next = random(3);
@@ -61,7 +61,8 @@ async function normalise(raw: unknown, yieldControl?: () => Promise<void>, onSta
   return mapInChunks(records, normalizeMovie, yieldControl ? { yieldControl } : {});
 }
 
-async function roundTrip(list: unknown[]) {
+/** Writes a full list as the provider sent it in one answer, then reads it back on a restart. */
+async function roundTrip(list: unknown[], received: string) {
   const options = {
     store: createMemoryKeyValueStore(),
     bulkStore: createMemoryKeyValueStore(),
@@ -70,6 +71,7 @@ async function roundTrip(list: unknown[]) {
   };
   const writer = new ProviderCache(options);
   writer.reset('bench');
+  rememberReceivedText(list, received);
   writer.set('vod_streams_robust', list, 300_000);
   await writer.persist();
   const reader = new ProviderCache(options);
@@ -91,13 +93,17 @@ async function main() {
   const parsed = JSON.parse(body) as unknown[];
   const normaliseMs = await median(() => normalise(parsed, () => new Promise(setImmediate)));
   const list = await normalise(parsed);
-  const roundTripMs = await median(() => roundTrip(parsed), 9, 2);
+  const received = dedupeById(parsed, 'stream_id');
+  const [roundTripMs, pairedParseMs] = await medianPair(
+    () => roundTrip(received, body),
+    () => JSON.parse(body),
+  );
 
   console.log(
     `${MOVIES} movie records, body ${mb(body.length)}; ${list.length} after de-duplication (${loaded.length} in the heap probe)`,
   );
   console.log(row('de-duplicate + normalise vs JSON.parse', normaliseMs, parseMs, 1.5));
-  console.log(row('bulk store write + read back vs JSON.parse', roundTripMs, parseMs, 2));
+  console.log(row('bulk store write + read back vs JSON.parse', roundTripMs, pairedParseMs, 1.3));
   console.log(`longest slice of normalisation: ${probe.longest().toFixed(2)} ms (slices of 256)`);
   console.log(
     `peak heap of the 100k load (parse, de-duplicate, normalise): ${mb(peak)}, ${mb(peak - heapBefore)} above the body text alone`,

@@ -15,6 +15,29 @@ export async function median(fn: () => unknown, runs = 7, warmup = 2): Promise<n
   return times[Math.floor(times.length / 2)];
 }
 
+/**
+ * Median wall times of two functions run in turns, so that a load on the machine that comes and
+ * goes weighs on both alike.
+ */
+export async function medianPair(
+  a: () => unknown,
+  b: () => unknown,
+  runs = 9,
+  warmup = 2,
+): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < warmup + runs; i += 1) {
+    for (const [slot, fn] of [a, b].entries()) {
+      globalThis.gc?.();
+      const start = performance.now();
+      await fn();
+      if (i >= warmup) times[slot].push(performance.now() - start);
+    }
+  }
+  const middle = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)];
+  return [middle(times[0]), middle(times[1])];
+}
+
 /** Deterministic pseudo-random numbers, so every run measures the same data. */
 export function random(seed = 1): () => number {
   let state = seed >>> 0;

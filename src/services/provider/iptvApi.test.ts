@@ -1,13 +1,15 @@
-import { dedupeById, IPTVApi, runPool } from './iptvApi';
+import { dedupeById } from './dedupe';
+import { IPTVApi, runPool } from './iptvApi';
 import { scriptedHttp, testDeps, type Step } from './testKit';
 
 const HOST = 'http://provider.test:8080';
 
 function client(answer: (url: URL, index: number) => Step) {
   const scripted = scriptedHttp(answer);
-  const api = new IPTVApi(testDeps(scripted.http));
+  const deps = testDeps(scripted.http);
+  const api = new IPTVApi(deps);
   api.setCredentials(HOST, 'user', 'pass');
-  return { api, calls: scripted.calls };
+  return { api, calls: scripted.calls, deps };
 }
 
 const action = (url: URL) => url.searchParams.get('action');
@@ -289,6 +291,20 @@ describe('robust full lists', () => {
     const { api, calls } = provider({ whole: { body: [{ stream_id: 1 }, { stream_id: 1 }] } });
     expect(await api.getAllVODStreamsRobust()).toEqual([{ stream_id: 1 }]);
     expect(calls).toHaveLength(1);
+  });
+
+  it('stores the uncategorised list in the text it came in', async () => {
+    fakeTimers();
+    try {
+      const body = '[{"stream_id":1},{"stream_id":1,"name":"again"},{"stream_id":2}]';
+      const { api, deps } = provider({ whole: { body } });
+      expect(await api.getAllVODStreamsRobust()).toEqual([{ stream_id: 1 }, { stream_id: 2 }]);
+      await jest.advanceTimersByTimeAsync(2000);
+      const [key] = await deps.bulkStore.getAllKeys();
+      expect(await deps.bulkStore.getItem(key)).toMatch(`{"data":${body},"expiresAt":`);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('merges per category in order when the whole list fails, and caches each category', async () => {

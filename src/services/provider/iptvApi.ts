@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../platform/keyValueStore';
-import { ProviderCache, TTL } from './providerCache';
+import { dedupeById, isId, SeenIds } from './dedupe';
+import { ProviderCache, rememberReceivedText, TTL } from './providerCache';
 import {
   httpStatusError,
   isTransient,
@@ -29,25 +30,6 @@ const REQUEST_HEADERS = {
   Accept: 'application/json, text/plain, */*',
   'User-Agent': PROVIDER_USER_AGENT,
 };
-
-/** Whether a provider id can name a record: a text or a number; anything else counts as none. */
-export const isId = (value: unknown): value is Id =>
-  typeof value === 'string' || typeof value === 'number';
-
-/** Records in order, first of each id kept; ids compare by type and value. */
-export function dedupeById(list: unknown, key: string): Record<string, unknown>[] {
-  if (!Array.isArray(list)) return [];
-  const seen = new Set<unknown>();
-  const result: Record<string, unknown>[] = [];
-  for (const record of list) {
-    if (record === null || typeof record !== 'object') continue;
-    const id = (record as Record<string, unknown>)[key];
-    if (!isId(id) || seen.has(id)) continue;
-    seen.add(id);
-    result.push(record as Record<string, unknown>);
-  }
-  return result;
-}
 
 /** Runs tasks with at most `limit` at a time; results in task order. */
 export async function runPool<T>(
@@ -114,10 +96,15 @@ export class IPTVApi implements ProviderApi {
   }
 
   /** Up to three attempts; only transient failures are repeated, after 300 and 600 ms. */
-  async fetch(
+  async fetch(url: string, options: { timeout?: number } = {}): Promise<unknown> {
+    return (await this.fetchAnswer(url, options)).parsed;
+  }
+
+  /** The parsed answer with the body text it came in. */
+  private async fetchAnswer(
     url: string,
-    { timeout = REQUEST_TIMEOUT_MS }: { timeout?: number } = {},
-  ): Promise<unknown> {
+    { timeout = REQUEST_TIMEOUT_MS }: { timeout?: number },
+  ): Promise<{ parsed: unknown; body: string }> {
     for (let attempt = 1; ; attempt += 1) {
       try {
         return await this.fetchOnce(url, timeout);
@@ -130,7 +117,10 @@ export class IPTVApi implements ProviderApi {
     }
   }
 
-  private async fetchOnce(url: string, timeout: number): Promise<unknown> {
+  private async fetchOnce(
+    url: string,
+    timeout: number,
+  ): Promise<{ parsed: unknown; body: string }> {
     // The login this request carries, which a failure must not quote back.
     const query = new URL(url).searchParams;
     const secrets = [query.get('username') ?? '', query.get('password') ?? ''];
@@ -152,7 +142,7 @@ export class IPTVApi implements ProviderApi {
     }
     const reported = reportedError(parsed, redact);
     if (reported) throw reported;
-    return parsed;
+    return { parsed, body: answer.body };
   }
 
   // Async so an address that cannot be built fails the promise rather than throwing at the caller.
@@ -267,8 +257,14 @@ export class IPTVApi implements ProviderApi {
   ): Promise<Record<string, unknown>[]> {
     let firstError: unknown;
     try {
-      const whole = await this.request(action, undefined, FULL_LIST_TIMEOUT_MS);
-      if (Array.isArray(whole) && whole.length > 0) return dedupeById(whole, idKey);
+      const url = this.buildUrl(action);
+      const whole = await this.fetchAnswer(url, { timeout: FULL_LIST_TIMEOUT_MS });
+      if (Array.isArray(whole.parsed) && whole.parsed.length > 0) {
+        const list = dedupeById(whole.parsed, idKey);
+        // One answer: its body is the stored form, with no need to write the list out again.
+        rememberReceivedText(list, whole.body);
+        return list;
+      }
     } catch (error) {
       firstError = error;
     }
@@ -293,13 +289,12 @@ export class IPTVApi implements ProviderApi {
     });
     const lists = await runPool(tasks, CATEGORY_POOL_SIZE);
     if (succeeded === 0 && firstError !== undefined) throw firstError;
-    const seen = new Set<unknown>();
+    const seen = new SeenIds();
     const merged: Record<string, unknown>[] = [];
     for (let i = 0; i < lists.length; i += 1) {
       for (const item of lists[i] ?? []) {
         const id = item[idKey];
-        if (!isId(id) || seen.has(id)) continue;
-        seen.add(id);
+        if (!isId(id) || seen.repeat(id)) continue;
         merged.push(item);
       }
       lists[i] = null;

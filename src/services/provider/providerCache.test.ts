@@ -1,7 +1,12 @@
 import { deferred } from '../../../test/deferred';
 import { systemClock } from '../../platform/clock';
 import { createMemoryKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
-import { ProviderCache, serializeCatalogEntry, type ProviderCacheDeps } from './providerCache';
+import {
+  ProviderCache,
+  rememberReceivedText,
+  serializeCatalogEntry,
+  type ProviderCacheDeps,
+} from './providerCache';
 
 type MemoryStore = ReturnType<typeof createMemoryKeyValueStore>;
 
@@ -203,6 +208,30 @@ describe('persistence', () => {
     );
   });
 
+  it('stores a list that came as one answer in the text it came in, the same value read back', async () => {
+    const store = createMemoryKeyValueStore();
+    const bulkStore = createMemoryKeyValueStore();
+    const setItem = jest.spyOn(bulkStore, 'setItem');
+    const writer = makeCache({ store, bulkStore }).cache;
+    // As received: spacing of its own, and a repeated id that de-duplication dropped.
+    const received = '[ {"stream_id": 1, "name": "A"}, {"stream_id": 1}, {"stream_id": "2"} ]';
+    const list = [{ stream_id: 1, name: 'A' }, { stream_id: '2' }];
+    rememberReceivedText(list, received);
+    writer.set('vod_streams_robust', list, 60_000);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(setItem).toHaveBeenCalledWith(
+      'iptvcache_ns1_vod_streams_robust',
+      `{"data":${received},"expiresAt":1060000}`,
+    );
+    const reader = makeCache({ store, bulkStore }).cache;
+    expect(await reader.cached('vod_streams_robust', 60_000, async () => [])).toEqual(list);
+    // A list assembled from several answers, or rewritten since, is written out as before.
+    const merged = [{ stream_id: 3 }];
+    writer.set('vod_streams_robust', merged, 60_000);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(JSON.parse(setItem.mock.lastCall![1])).toEqual({ data: merged, expiresAt: 1062000 });
+  });
+
   it('skips a full list too large for the bulk store, keeping it in memory', async () => {
     const { cache, deps } = makeCache({ bulkMaxChars: 100 });
     const big = Array.from({ length: 50 }, (_, i) => ({ stream_id: i }));
@@ -226,15 +255,18 @@ describe('persistence', () => {
 
   it('reads a stored full list once however many callers ask at once', async () => {
     const bulkStore: KeyValueStore = createMemoryKeyValueStore({
-      iptvcache_ns1_vod_streams_robust: JSON.stringify({ data: [1], expiresAt: 2_000_000 }),
+      iptvcache_ns1_vod_streams_robust: JSON.stringify({
+        data: [{ stream_id: 1 }],
+        expiresAt: 2_000_000,
+      }),
     });
     const getItem = jest.spyOn(bulkStore, 'getItem');
     const { cache } = makeCache({ bulkStore });
-    const fetcher = jest.fn(async () => [2]);
+    const fetcher = jest.fn(async () => [{ stream_id: 2 }]);
     const reads = await Promise.all(
       Array.from({ length: 4 }, () => cache.cached('vod_streams_robust', 1000, fetcher)),
     );
-    expect(reads).toEqual(Array(4).fill([1]));
+    expect(reads).toEqual(Array(4).fill([{ stream_id: 1 }]));
     expect(getItem).toHaveBeenCalledTimes(1);
     expect(fetcher).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import type { Clock, TimerHandle } from '../../platform/clock';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { CHUNK_SIZE, mapInChunks } from './chunks';
+import { dedupeById } from './dedupe';
 
 /** Time-to-live classes of provider answers, in ms. */
 export const TTL = {
@@ -33,6 +34,22 @@ export interface ProviderCacheDeps {
   clock: Clock;
   isTvBuild: boolean;
   bulkMaxChars?: number;
+}
+
+/** The member a stored full list is de-duplicated by when read back. */
+const BULK_ID_KEYS: Record<string, string> = {
+  vod_streams_robust: 'stream_id',
+  series_robust: 'series_id',
+};
+
+/**
+ * The JSON text a full list arrived in, where it arrived as one answer: stored as it came
+ * instead of written out again. Held until written, or until the list itself goes.
+ */
+const receivedTexts = new WeakMap<object, string>();
+
+export function rememberReceivedText(list: object, text: string): void {
+  receivedTexts.set(list, text);
 }
 
 const isCategoryKey = (key: string) => (CATEGORY_KEYS as readonly string[]).includes(key);
@@ -188,9 +205,7 @@ export class ProviderCache {
       const entry = this.entries.get(key);
       if (!entry) continue;
       try {
-        const text = this.deps.isTvBuild
-          ? await serializeCatalogEntry(entry)
-          : JSON.stringify({ data: entry.data, expiresAt: entry.expiresAt });
+        const text = await this.storedText(entry);
         if (this.ns !== ns) return;
         if (this.entries.get(key) !== entry) continue;
         if (text.length > (this.deps.bulkMaxChars ?? BULK_MAX_CHARS)) continue;
@@ -201,6 +216,25 @@ export class ProviderCache {
         // Storage failures leave the cache working from memory.
       }
     }
+  }
+
+  /**
+   * A list that came as one answer is stored in its own text, as received: the same JSON value
+   * the list was read from, so it may hold the records de-duplication dropped (reading back
+   * drops them again).
+   */
+  private storedText(entry: CacheEntry): Promise<string> | string {
+    const received =
+      entry.data !== null && typeof entry.data === 'object'
+        ? receivedTexts.get(entry.data)
+        : undefined;
+    if (received !== undefined) {
+      receivedTexts.delete(entry.data as object);
+      return `{"data":${received},"expiresAt":${JSON.stringify(entry.expiresAt)}}`;
+    }
+    return this.deps.isTvBuild
+      ? serializeCatalogEntry(entry)
+      : JSON.stringify({ data: entry.data, expiresAt: entry.expiresAt });
   }
 
   private async hydrate(ns: string): Promise<void> {
@@ -244,6 +278,7 @@ export class ProviderCache {
       }
       if (text == null || this.ns !== ns) return null;
       const entry = storedEntry(JSON.parse(text));
+      if (entry) entry.data = dedupeById(entry.data, BULK_ID_KEYS[key]);
       if (entry && legacy) {
         this.dirtyBulk.add(key);
         this.schedulePersist();
