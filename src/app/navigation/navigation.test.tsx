@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../ui/theme/tokens';
 import { AppShell } from './AppShell';
 import { useContentDimensions } from '../../ui/contentViewport';
 import type { ShellState } from './shellState';
 import { pressTab, type TabNavigation } from './tabPress';
+import { VideoPlayerRoute } from './VideoPlayerRoute';
 
 jest.mock('./placeholders', () => {
   const { Text: RNText } = require('react-native');
@@ -135,4 +137,14 @@ describe('the app shell', () => {
     expect(await screen.findByText('Accounts screen')).toBeTruthy();
     await act(async () => {});
   });
+});
+
+it('the player route shows a large accent spinner on black while its module loads', () => {
+  render(<VideoPlayerRoute />);
+  const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+  expect(spinner.props).toMatchObject({ size: 'large', color: colors.accent });
+  expect(StyleSheet.flatten(spinner.parent?.parent?.props.style)).toMatchObject({
+    backgroundColor: '#000',
+  });
+  screen.unmount();
 });
