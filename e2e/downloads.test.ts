@@ -124,8 +124,8 @@ test('a movie downloads, pauses, resumes from its bytes, survives a reload, play
   );
   const [first, second] = provider.control.streamRequests();
   expect(first.range).toBeNull();
-  expect(second.range).toMatch(/^bytes=\d+-$/);
-  expect(Number(second.range!.slice(6, -1))).toBeGreaterThan(0);
+  expect(second.range).toBe(`bytes=${paused!.bytesDone}-`);
+  expect(paused!.bytesDone).toBeGreaterThan(0);
 
   // A reload cuts the transfer: the record comes back paused with the bytes the file holds.
   await page.reload();

@@ -149,18 +149,26 @@ it('keeps the bytes of a paused transfer and resumes with a ranged request after
   await first.until(() => first.events.length > 0);
   provider.sendBytes(0, 400);
   await first.until(() => first.events.some((e) => e.bytesDone === 400));
+  provider.sendBytes(400, 450);
+  await first.until(() => first.events.some((e) => e.bytesDone === 450));
   await first.manager.pause('movie:1');
-  expect(first.disk.files.get('movie_1.mp4')!.length).toBe(400);
+  expect(first.disk.files.get('movie_1.mp4')!.length).toBe(450);
+  expect(last(first.events)).toEqual({
+    id: 'movie:1',
+    type: 'progress',
+    bytesDone: 450,
+    bytesTotal: 1000,
+  });
 
   // A new page over the same files and secrets.
   const second = setup(provider, first.disk, first.secrets);
   expect(await second.manager.reattach()).toEqual([
-    { id: 'movie:1', status: 'paused', bytesDone: 400, bytesTotal: 1000 },
+    { id: 'movie:1', status: 'paused', bytesDone: 450, bytesTotal: 1000 },
   ]);
   await second.manager.resume('movie:1');
   await second.until(() => provider.requests.length === 2);
-  expect(provider.requests.map((r) => r.range)).toEqual([null, 'bytes=400-']);
-  provider.sendBytes(400, 1000);
+  expect(provider.requests.map((r) => r.range)).toEqual([null, 'bytes=450-']);
+  provider.sendBytes(450, 1000);
   provider.end();
   await second.until(() => last(second.events)?.type === 'done');
   expect(second.disk.files.get('movie_1.mp4')).toEqual(BODY);

@@ -120,6 +120,7 @@ export function createOpfsDownloadManager(deps: OpfsDeps): NativeDownloadManager
     let reported = 0;
     emit({ id, type: 'progress', bytesDone: bytes, bytesTotal: total });
     const reader = response.body.getReader();
+    let failure: unknown = null;
     try {
       for (;;) {
         const { done, value } = await reader.read();
@@ -138,9 +139,14 @@ export function createOpfsDownloadManager(deps: OpfsDeps): NativeDownloadManager
           emit({ id, type: 'progress', bytesDone: bytes, bytesTotal: total });
         }
       }
-    } finally {
-      // Closing also after a failure keeps what was written.
-      await writable.close().catch(() => {});
+    } catch (error) {
+      failure = error;
+    }
+    // Closing also after a failure keeps what was written; a pause reports what the file holds.
+    await writable.close().catch(() => {});
+    if (failure) {
+      if (isAbort(failure)) emit({ id, type: 'progress', bytesDone: bytes, bytesTotal: total });
+      throw failure;
     }
     if (total > 0 && bytes < total) throw new Error('Network connection lost before the end');
     return { bytes, total: total || bytes };
