@@ -5,6 +5,7 @@ import { DownloadsHarness } from '../downloads/dev/DownloadsHarness';
 import { launchParam } from '../platform/launchParams';
 import { PlaybackHarness } from '../player/dev/PlaybackHarness';
 import { PlayerControlsHarness } from '../player/dev/PlayerControlsHarness';
+import { PlayerPartsHarness } from '../player/dev/PlayerPartsHarness';
 import { CategoryHarness } from '../screens/browse/dev/CategoryHarness';
 import { ContentHarness } from '../services/provider/dev/ContentHarness';
 import { Gallery } from '../ui/dev/Gallery';
@@ -41,6 +42,7 @@ const routes: Record<string, () => ReactNode> = {
   content: () => <ContentHarness />,
   category: () => <CategoryHarness />,
   downloads: () => <DownloadsHarness />,
+  'player-parts': () => <PlayerPartsHarness />,
 };
 
 export function selectDevRoute(): ReactNode {

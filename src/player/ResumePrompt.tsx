@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Text, XStack, YStack } from '../ui/primitives';
+import { ss, useScale } from '../ui/scale';
 import {
   colors,
   fontSizes,
@@ -35,6 +36,7 @@ export function ResumePrompt({
   onResume,
   onStartOver,
 }: ResumePromptProps) {
+  useScale();
   if (!visible) return null;
   const time = formatDuration(resumeTime);
   return (
@@ -53,11 +55,11 @@ export function ResumePrompt({
       }}
     >
       <YStack
-        minWidth={300}
-        maxWidth={420}
+        minWidth={ss(300)}
+        maxWidth={ss(420)}
         width="100%"
-        padding={20}
-        gap={12}
+        padding={ss(20)}
+        gap={ss(12)}
         borderRadius={radii.md}
         backgroundColor={colors.surface}
         borderWidth={1}
@@ -67,13 +69,13 @@ export function ResumePrompt({
       >
         <Text
           color={colors.textStrong}
-          fontSize={fontSizes.lg}
+          fontSize={ss(fontSizes.lg)}
           fontWeight={fontWeights.bold}
           accessibilityRole="header"
         >
           Resume playback?
         </Text>
-        <Text color={colors.textDim} fontSize={fontSizes.sm}>
+        <Text color={colors.textDim} fontSize={ss(fontSizes.sm)}>
           {`You stopped at ${time}.`}
         </Text>
         <View
@@ -93,7 +95,7 @@ export function ResumePrompt({
             }}
           />
         </View>
-        <XStack gap={8} marginTop={4}>
+        <XStack gap={ss(8)} marginTop={ss(4)}>
           <Button variant="primary" icon="play" onPress={onResume} style={{ flex: 1 }}>
             {`Resume from ${time}`}
           </Button>

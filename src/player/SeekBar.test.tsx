@@ -110,11 +110,11 @@ describe('SeekBar', () => {
 
   it('offers ten-second steps to assistive technology', () => {
     const { strip, onSeek } = setup({ positionSec: 4 });
-    expect(strip().props.accessibilityValue).toEqual({
-      min: 0,
-      max: 120,
-      now: 4,
-      text: '0:04 of 2:00',
+    expect(strip().props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 120,
+      'aria-valuenow': 4,
+      'aria-valuetext': '0:04 of 2:00',
     });
     expect(
       strip().props.accessibilityActions.map((action: { label: string }) => action.label),

@@ -87,7 +87,7 @@ function SeekBarView({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Seek bar"
-        accessibilityValue={seekAccessibilityValue(shown, durationSec)}
+        {...seekAccessibilityValue(shown, durationSec)}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAction}
       >

@@ -23,12 +23,13 @@ export function steppedPosition(positionSec: unknown, durationSec: number, direc
   return clamp(finite(positionSec) + direction * SEEK_STEP_SEC, 0, durationSec);
 }
 
+/** The adjustable element's value, as props (the web build writes them as aria attributes). */
 export function seekAccessibilityValue(shownSec: number, durationSec: number) {
   return {
-    min: 0,
-    max: Math.round(durationSec),
-    now: Math.round(shownSec),
-    text: `${formatDuration(shownSec)} of ${formatDuration(durationSec)}`,
+    'aria-valuemin': 0,
+    'aria-valuemax': Math.round(durationSec),
+    'aria-valuenow': Math.round(shownSec),
+    'aria-valuetext': `${formatDuration(shownSec)} of ${formatDuration(durationSec)}`,
   };
 }
 

@@ -58,3 +58,46 @@ export function isSameColour(a: string, b: string): boolean {
 export function toggledOpacity(opacity: number): number {
   return opacity > 0 ? 0 : DEFAULT_SUBTITLE_STYLE.opacity;
 }
+
+/** A "#rrggbb" colour at an opacity, as rgba(); other colour texts are passed through. */
+function withOpacity(color: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) return color;
+  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16));
+  return `rgba(${r},${g},${b},${Math.min(1, Math.max(0, opacity))})`;
+}
+
+const EDGES: Record<SubtitleEdgeStyle, object> = {
+  none: {},
+  outline: {
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 2,
+  },
+  'drop-shadow': {
+    textShadowColor: 'rgba(0,0,0,0.75)',
+    textShadowOffset: { width: 1, height: 2 },
+    textShadowRadius: 4,
+  },
+};
+
+/**
+ * How subtitles drawn over the picture follow a style: where the layer places the line, the box
+ * behind the text (none at opacity 0) and the text with its edge effect.
+ */
+export function subtitleLook(style?: Partial<SubtitleStyle> | null) {
+  const s = effectiveSubtitleStyle(style);
+  const edge = Object.hasOwn(EDGES, s.edgeStyle) ? EDGES[s.edgeStyle] : EDGES.none;
+  return {
+    layer: { justifyContent: s.position === 'middle' ? 'center' : 'flex-end' } as const,
+    box: {
+      backgroundColor: s.opacity > 0 ? withOpacity(s.backgroundColor, s.opacity) : 'transparent',
+    },
+    text: {
+      color: s.color,
+      fontSize: s.fontSize,
+      lineHeight: Math.round(s.fontSize * 1.3),
+      ...edge,
+    },
+  };
+}
