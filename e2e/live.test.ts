@@ -174,10 +174,20 @@ test('a custom channel: each message, then the toast; a star adds to My List; a 
   await page.getByLabel('Stream URL').fill('RTMP://127.0.0.1/live/stream');
   await page.getByRole('button', { name: 'Add Channel' }).click();
   await page.getByText('"My Stream" added to Custom.').waitFor();
+  // The sheet keeps the focus until it has slid away.
+  await page.getByText('Add Custom Channel').waitFor({ state: 'detached' });
   await page.getByLabel('Search channels').fill('my stream');
   await page.getByRole('heading', { name: 'Custom', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Play My Stream' }).waitFor();
-  await page.getByLabel('Search channels').fill('');
+  // As a user clears it: select all, then delete.
+  await page.getByLabel('Search channels').press('Control+a');
+  await page.getByLabel('Search channels').press('Backspace');
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid^="shelf-"] [role="heading"]')
+        ?.getAttribute('aria-label') !== 'Custom',
+  );
 
   const star = page.getByRole('button', { name: /^Add .* to My List$/ }).first();
   const label = (await star.getAttribute('aria-label'))!;
