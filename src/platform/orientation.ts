@@ -6,6 +6,7 @@ export type ScreenPose = 'portrait' | 'landscape' | 'unknown';
 /** Screen orientation lock; every failure is swallowed because a lock is only a preference. */
 export interface OrientationControl {
   lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
   unlock(): Promise<void>;
   /** The current orientation ("unknown" when it cannot be read). */
   current(): Promise<ScreenPose>;
@@ -36,6 +37,8 @@ function poseOf(orientation: ScreenOrientation.Orientation | undefined): ScreenP
 export const orientation: OrientationControl = {
   lockPortrait: () =>
     guarded(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)),
+  lockLandscape: () =>
+    guarded(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE)),
   unlock: () => guarded(() => ScreenOrientation.unlockAsync()),
   current: () =>
     ScreenOrientation.getOrientationAsync().then(poseOf, () => 'unknown' as ScreenPose),

@@ -9,6 +9,9 @@ function fakeControl(start: ScreenPose, { failLock = false } = {}) {
       calls.push('lock');
       if (failLock) throw new Error('refused');
     }),
+    lockLandscape: jest.fn(async () => {
+      calls.push('landscape');
+    }),
     unlock: jest.fn(async () => {
       calls.push('unlock');
     }),

@@ -114,6 +114,17 @@ describe('watchdog', () => {
     expect(watch(steps)).toEqual([]);
   });
 
+  it('stays quiet after the end of the media, until the next load plays', () => {
+    const { driver, ingest } = setup();
+    driver.load({ uri: 'http://h/1.mkv' });
+    const fired = runStallScript(driver, [1, 2, ...quiet(10)], (seconds) => {
+      if (seconds >= 0) ingest.progress({ currentTime: seconds * 1000 });
+      if (seconds === 2) ingest.ended();
+    });
+    expect(fired).toEqual([]);
+    expect(watch(['load' as const, 1, ...quiet(7)])).toEqual([7]);
+  });
+
   it('stops with its unsubscribe', () => {
     const { driver, ingest } = setup();
     const listener = jest.fn();

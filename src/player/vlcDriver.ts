@@ -34,6 +34,8 @@ export interface VlcIngest {
   playing(event: { duration?: number }): void;
   paused(): void;
   stopped(): void;
+  /** The media played to its end: nothing is stuck, so the stall watch stands down. */
+  ended(): void;
   error(event: unknown): void;
 }
 
@@ -218,6 +220,9 @@ export function createVlcDriver(
     stopped() {
       paused = true;
       status.emit({ state: 'idle' });
+    },
+    ended() {
+      paused = true;
     },
     error(event) {
       errors.emit(classifyVlcError(event));

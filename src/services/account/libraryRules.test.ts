@@ -81,7 +81,12 @@ describe('normalizeHistoryItem', () => {
     });
   });
 
-  it.each(['file:///data/downloads/9.mp4', '/storage/emulated/0/9.mp4', 'content://media/9'])(
+  it.each([
+    'file:///data/downloads/9.mp4',
+    '/storage/emulated/0/9.mp4',
+    'content://media/9',
+    'opfs:/downloads/movie_9.mp4',
+  ])(
     'never keeps the local file address %s',
     (url) => {
       expect(normalizeHistoryItem({ type: 'movies', streamId: 9, url })).not.toHaveProperty('url');

@@ -108,7 +108,7 @@ export function normalizeType<T>(type: T): T | 'movies' {
  */
 export function isLocalFileAddress(url: unknown): boolean {
   if (typeof url !== 'string' || url === '') return false;
-  return /^(file|content|blob):/i.test(url) || url.startsWith('/');
+  return /^(file|content|blob|opfs):/i.test(url) || url.startsWith('/');
 }
 
 export function normalizeHistoryItem(video: object): HistoryCandidate {

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { deviceInfo, type DeviceInfo } from '../../platform/device';
+import { keepAwake, type KeepAwake } from '../../platform/keepAwake';
+import { orientation, type OrientationControl } from '../../platform/orientation';
+import { isTabletDisplay } from '../../ui/theme/layout';
+import { displayKindOf, restoreBrowseOrientation } from '../orientationRestore';
+
+const KEEP_AWAKE_TAG = 'player';
+
+export interface PlayerWindowPlatform {
+  keepAwake: KeepAwake;
+  orientation: OrientationControl;
+  device: Pick<DeviceInfo, 'isTelevision' | 'screenSize'>;
+}
+
+const PLATFORM: PlayerWindowPlatform = { keepAwake, orientation, device: deviceInfo };
+
+/**
+ * The screen stays awake while a player is open; the system player frees a tablet's orientation
+ * and holds a phone upright until fullscreen turns it sideways. Closing restores the browse
+ * screens' orientation.
+ */
+export function usePlayerWindow(
+  { managesOrientation }: { managesOrientation: boolean },
+  platform: PlayerWindowPlatform = PLATFORM,
+): { fullscreen: boolean; toggleFullscreen(): void } {
+  const [fullscreen, setFullscreen] = useState(false);
+  const tablet = isTabletDisplay(platform.device.screenSize());
+
+  useEffect(() => {
+    platform.keepAwake.activate(KEEP_AWAKE_TAG);
+    if (managesOrientation) {
+      void (tablet ? platform.orientation.unlock() : platform.orientation.lockPortrait());
+    }
+    return () => {
+      platform.keepAwake.deactivate(KEEP_AWAKE_TAG);
+      void restoreBrowseOrientation(platform.orientation, displayKindOf(platform.device));
+    };
+  }, [platform, managesOrientation, tablet]);
+
+  const toggleFullscreen = useCallback(() => {
+    const next = !fullscreen;
+    const { orientation: control } = platform;
+    setFullscreen(next);
+    if (next) void control.lockLandscape();
+    else void (tablet ? control.unlock() : control.lockPortrait());
+  }, [platform, tablet, fullscreen]);
+
+  return { fullscreen, toggleFullscreen };
+}
