@@ -42,7 +42,7 @@ export function fakeSystemPlayer(readings: Partial<SystemPlayerObject> = {}) {
 }
 
 /** A driver whose every operation is a mock. */
-export function fakeDriver(): jest.Mocked<PlaybackDriver> {
+export function fakeDriver() {
   return {
     load: jest.fn(),
     play: jest.fn(),
@@ -55,9 +55,9 @@ export function fakeDriver(): jest.Mocked<PlaybackDriver> {
     setQualityCap: jest.fn(),
     currentTime: jest.fn(() => 0),
     duration: jest.fn(() => NaN),
-    onStatus: jest.fn(() => () => {}),
-    onProgress: jest.fn(() => () => {}),
-    onStall: jest.fn(() => () => {}),
-    onError: jest.fn(() => () => {}),
-  };
+    onStatus: () => () => {},
+    onProgress: () => () => {},
+    onStall: () => () => {},
+    onError: () => () => {},
+  } satisfies PlaybackDriver;
 }

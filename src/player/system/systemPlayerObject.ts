@@ -1,13 +1,13 @@
 import type { SystemVideoPlayer } from '../systemPlayerDriver';
-import type { PlayerTrack } from '../session/trackChoice';
+import type { SystemTrack } from '../menus/menuRows';
 
 /** What the system-player screen reads and sets on the player, beyond the driver's needs. */
 export interface SystemPlayerObject extends SystemVideoPlayer {
   bufferedPosition?: number;
-  availableAudioTracks?: PlayerTrack[];
-  availableSubtitleTracks?: PlayerTrack[];
-  audioTrack?: PlayerTrack | null;
-  subtitleTrack?: PlayerTrack | null;
+  availableAudioTracks?: SystemTrack[];
+  availableSubtitleTracks?: SystemTrack[];
+  audioTrack?: SystemTrack | null;
+  subtitleTrack?: SystemTrack | null;
   videoTrack?: { size?: { width?: number; height?: number }; frameRate?: number | null } | null;
   audioMixingMode?: string;
   staysActiveInBackground?: boolean;

@@ -4,22 +4,23 @@ import type { VideoDescriptor } from '../../app/appContexts';
 import type { FitMode } from '../controlLabels';
 import type { PlaybackDriver } from '../playbackDriver';
 import { storedAspectRatio, storedSpeed } from '../playerPrefs';
-import { matchStoredTrack, trackPrefValue, type PlayerTrack } from '../session/trackChoice';
+import type { SystemTrack } from '../menus/menuRows';
+import { matchStoredTrack, trackPrefValue } from '../session/trackChoice';
 import { effectiveSubtitleStyle, type SubtitleStyle } from '../subtitleStyle';
 import { usePerSourceState } from '../usePerSourceState';
 import { usePlayerPreferences } from '../usePlayerPreferences';
 import { readPlayer, tryOn, type SystemPlayerObject } from './systemPlayerObject';
 
 interface Tracks {
-  audio: PlayerTrack[];
-  audioChosen: PlayerTrack | null;
-  subtitles: PlayerTrack[];
-  subtitleChosen: PlayerTrack | null;
+  audio: SystemTrack[];
+  audioChosen: SystemTrack | null;
+  subtitles: SystemTrack[];
+  subtitleChosen: SystemTrack | null;
 }
 
 const NO_TRACKS: Tracks = { audio: [], audioChosen: null, subtitles: [], subtitleChosen: null };
 
-const listed = (value: unknown): PlayerTrack[] => (Array.isArray(value) ? value : []);
+const listed = (value: unknown): SystemTrack[] => (Array.isArray(value) ? value : []);
 
 export function prefsIdOf(video: VideoDescriptor | null): string | null {
   return video ? `${video.type}_${video.streamId}` : null;
@@ -61,49 +62,54 @@ export function useSystemEngine(
   const [fit, setFit] = useState<FitMode>('contain');
   const [tracks, setTracks] = usePerSourceState<Tracks>(url, NO_TRACKS);
   const [playing, setPlaying] = useState(false);
-  const appliedFor = useRef<string | null>(null);
+  const [applied, setApplied] = usePerSourceState<boolean>(url, false);
 
-  // Each video starts at full volume and normal speed, on the engine as on the label.
-  useEffect(() => {
-    driver.setVolume?.(1);
-    driver.setRate?.(1);
-  }, [url, driver]);
-
-  useEffect(() => {
-    if (!url || !loaded || appliedFor.current === url) return;
-    appliedFor.current = url;
+  // Once per video, as soon as its preferences are read: the stored speed and fit.
+  if (url && loaded && !applied) {
+    setApplied(true);
     const stored = isLive ? undefined : storedSpeed(prefs);
-    if (stored !== undefined) {
-      driver.setRate?.(stored);
-      setSpeed(stored);
-    }
+    if (stored !== undefined) setSpeed(stored);
     const storedFit = storedAspectRatio(prefs);
     if (storedFit) setFit(storedFit as FitMode);
-  }, [url, loaded, prefs, isLive, driver, setSpeed]);
+  }
 
-  const { audioTrack: storedAudio, subtitleTrack: storedSubtitle } = prefs;
+  // Whenever the stored tracks or the listed ones change, a listed match becomes the choice.
+  const storedAudio = loaded ? matchStoredTrack(tracks.audio, prefs.audioTrack) : undefined;
+  const storedSubtitle = loaded
+    ? matchStoredTrack(tracks.subtitles, prefs.subtitleTrack)
+    : undefined;
+  if (
+    (storedAudio && storedAudio !== tracks.audioChosen) ||
+    (storedSubtitle && storedSubtitle !== tracks.subtitleChosen)
+  ) {
+    setTracks({
+      ...tracks,
+      audioChosen: storedAudio ?? tracks.audioChosen,
+      subtitleChosen: storedSubtitle ?? tracks.subtitleChosen,
+    });
+  }
+
+  // Each video starts at full volume; the engine's rate follows the chosen speed, so a speed
+  // that resets for a new video resets on the engine too.
   useEffect(() => {
-    if (!loaded) return;
-    const audio = matchStoredTrack(tracks.audio, storedAudio);
-    const subtitle = matchStoredTrack(tracks.subtitles, storedSubtitle);
-    if (audio && audio !== tracks.audioChosen) {
+    driver.setVolume?.(1);
+  }, [url, driver]);
+  useEffect(() => {
+    driver.setRate?.(speed);
+  }, [url, speed, driver]);
+  const { audioChosen, subtitleChosen } = tracks;
+  useEffect(() => {
+    if (audioChosen) {
       tryOn(() => {
-        player.audioTrack = audio;
+        player.audioTrack = audioChosen;
       });
     }
-    if (subtitle && subtitle !== tracks.subtitleChosen) {
-      tryOn(() => {
-        player.subtitleTrack = subtitle;
-      });
-    }
-    if ((audio && audio !== tracks.audioChosen) || (subtitle && subtitle !== tracks.subtitleChosen)) {
-      setTracks({
-        ...tracks,
-        audioChosen: audio ?? tracks.audioChosen,
-        subtitleChosen: subtitle ?? tracks.subtitleChosen,
-      });
-    }
-  }, [loaded, tracks, storedAudio, storedSubtitle, player, setTracks]);
+  }, [player, audioChosen]);
+  useEffect(() => {
+    tryOn(() => {
+      player.subtitleTrack = subtitleChosen;
+    });
+  }, [player, subtitleChosen]);
 
   usePlayerEvent<{ status?: string }>(player, 'statusChange', ({ status }) => {
     if (status !== 'readyToPlay') return;
@@ -129,31 +135,24 @@ export function useSystemEngine(
 
   const chooseSpeed = useCallback(
     (value: number) => {
-      driver.setRate?.(value);
       setSpeed(value);
       setPref('playbackSpeed', value);
     },
-    [driver, setSpeed, setPref],
+    [setSpeed, setPref],
   );
   const chooseAudio = useCallback(
-    (track: PlayerTrack) => {
-      tryOn(() => {
-        player.audioTrack = track;
-      });
+    (track: SystemTrack) => {
       setTracks({ ...tracks, audioChosen: track });
       setPref('audioTrack', trackPrefValue(track));
     },
-    [player, tracks, setTracks, setPref],
+    [tracks, setTracks, setPref],
   );
   const chooseSubtitle = useCallback(
-    (track: PlayerTrack | null) => {
-      tryOn(() => {
-        player.subtitleTrack = track;
-      });
+    (track: SystemTrack | null) => {
       setTracks({ ...tracks, subtitleChosen: track });
       setPref('subtitleTrack', trackPrefValue(track));
     },
-    [player, tracks, setTracks, setPref],
+    [tracks, setTracks, setPref],
   );
   const chooseFit = useCallback(
     (value: FitMode) => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { VideoDescriptor } from '../../app/appContexts';
-import type { VlcLoadEvent, VlcProgressEvent, VlcTrack } from '../../platform/vlcView';
+import type { VlcLoadEvent, VlcProgressEvent } from '../../platform/vlcView';
+import type { VlcTrack } from '../menus/menuRows';
 import type { FitMode } from '../controlLabels';
 import { storedAspectRatio, storedSpeed } from '../playerPrefs';
 import { prefsIdOf } from '../system/useSystemEngine';
@@ -48,10 +49,25 @@ export function useVlcEngine(video: VideoDescriptor | null) {
   const url = video?.url;
   const [viewSource, setViewSource] = useState<VlcSource | null>(null);
   const [paused, setPaused] = useState(false);
-  const [{ driver, ingest, attach }] = useState(() => {
+  const [core] = useState(() => {
     const { host, attach: attachView } = createVlcViewHost(setViewSource, setPaused);
-    return { ...createVlcDriver(host), attach: attachView };
+    const { driver, ingest } = createVlcDriver(host);
+    let last = NO_READING;
+    return {
+      driver,
+      ingest,
+      attach: attachView,
+      lastReading: () => last,
+      takeProgress(event: VlcProgressEvent) {
+        ingest.progress(event);
+        last = vlcReading(event);
+      },
+      forgetReading() {
+        last = NO_READING;
+      },
+    };
   });
+  const { driver, ingest, attach, lastReading, takeProgress, forgetReading } = core;
   const { prefs, loaded, setPref } = usePlayerPreferences(prefsIdOf(video));
   const [speed, setSpeed] = usePerSourceState<number>(url, 1);
   const [doubleSpeed, setDoubleSpeed] = usePerSourceState<boolean>(url, false);
@@ -59,29 +75,18 @@ export function useVlcEngine(video: VideoDescriptor | null) {
   const [tracks, setTracks] = usePerSourceState<Tracks>(url, NO_TRACKS);
   const [volume, setVolumeState] = useState(100);
   const [volumeSet, setVolumeSet] = useState(false);
-  const last = useRef<VlcReading>(NO_READING);
-  const appliedFor = useRef<string | null>(null);
+  const [applied, setApplied] = usePerSourceState<boolean>(url, false);
 
-  useEffect(() => {
-    last.current = NO_READING;
-  }, [url]);
+  useEffect(() => forgetReading(), [url, forgetReading]);
 
-  useEffect(() => {
-    if (!url || !loaded || appliedFor.current === url) return;
-    appliedFor.current = url;
+  // Once per video, as soon as its preferences are read: the stored speed and fit.
+  if (url && loaded && !applied) {
+    setApplied(true);
     const stored = storedSpeed(prefs);
     if (stored !== undefined) setSpeed(stored);
     const storedFit = storedAspectRatio(prefs);
     if (storedFit) setFit(storedFit as FitMode);
-  }, [url, loaded, prefs, setSpeed]);
-
-  const onProgress = useCallback(
-    (event: VlcProgressEvent) => {
-      ingest.progress(event);
-      last.current = vlcReading(event);
-    },
-    [ingest],
-  );
+  }
   const onLoad = useCallback(
     (event: VlcLoadEvent) => {
       const audio = Array.isArray(event?.audioTracks) ? event.audioTracks : null;
@@ -128,8 +133,8 @@ export function useVlcEngine(video: VideoDescriptor | null) {
     paused,
     setPaused,
     /** The view's last progress report; zeroed for each new video. */
-    lastReading: () => last.current,
-    onProgress,
+    lastReading,
+    onProgress: takeProgress,
     onLoad,
     speed,
     rate: doubleSpeed ? 2 : speed,
