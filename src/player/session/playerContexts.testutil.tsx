@@ -61,8 +61,7 @@ export function playerContexts({
 /** A navigator with a removal that can be tried, as the browser's back button does. */
 export function fakeNavigation(calls: string[] = []) {
   let removal:
-    | ((event: { preventDefault(): void; data: { action: { type: string } } }) => void)
-    | undefined;
+    ((event: { preventDefault(): void; data: { action: { type: string } } }) => void) | undefined;
   const navigation = {
     goBack: jest.fn(() => calls.push('goBack')),
     canGoBack: jest.fn(() => true),

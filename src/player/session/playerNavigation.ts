@@ -7,10 +7,7 @@ export interface PlayerNavigation {
   dispatch(action: NavigationAction): void;
   addListener(
     event: 'beforeRemove',
-    listener: (event: {
-      preventDefault(): void;
-      data: { action: NavigationAction };
-    }) => void,
+    listener: (event: { preventDefault(): void; data: { action: NavigationAction } }) => void,
   ): () => void;
 }
 

@@ -36,8 +36,12 @@ export function useEpisodeEnd(
   });
 
   const playNext = useCallback(() => {
-    const { video: current, next: following, playVideo: play, buildEpisodeUrl: build } =
-      latest.current;
+    const {
+      video: current,
+      next: following,
+      playVideo: play,
+      buildEpisodeUrl: build,
+    } = latest.current;
     const built = buildNextEpisodeVideo(following, current, build);
     if (built) play(built);
   }, []);

@@ -27,10 +27,18 @@ describe('playerStartTime', () => {
     ['live', { isLive: true, decided: true, answered: 50, startTime: 70 }, 0],
     ['nothing given', { isLive: false, decided: false, answered: 0, startTime: undefined }, 0],
     ['its own start', { isLive: false, decided: false, answered: 0, startTime: 70 }, 70],
-    ['a start that is no number', { isLive: false, decided: false, answered: 0, startTime: '70' }, 0],
+    [
+      'a start that is no number',
+      { isLive: false, decided: false, answered: 0, startTime: '70' },
+      0,
+    ],
     ['a negative start', { isLive: false, decided: false, answered: 0, startTime: -3 }, 0],
     ['answered Resume', { isLive: false, decided: true, answered: 300, startTime: 70 }, 300],
-    ['answered 0 over its own start', { isLive: false, decided: true, answered: 0, startTime: 70 }, 0],
+    [
+      'answered 0 over its own start',
+      { isLive: false, decided: true, answered: 0, startTime: 70 },
+      0,
+    ],
   ])('%s', (_, input, expected) => {
     expect(playerStartTime(input)).toBe(expected);
   });
@@ -52,18 +60,15 @@ describe('usePlaybackStart', () => {
   it.each([
     ['Resume', 'onResume', 300],
     ['Start over', 'onStartOver', 0],
-  ] as const)(
-    'holds the source back until %s answers the prompt',
-    (_, answer, start) => {
-      const { result } = setup(movie({ startTime: 70 }), [saved]);
-      expect(result.current.prompt).toMatchObject({ visible: true, resumeTime: 300, percent: 0.3 });
-      expect(result.current.source).toBeNull();
-      act(() => result.current.prompt[answer]());
-      expect(result.current.prompt.visible).toBe(false);
-      expect(result.current.source).toEqual({ uri: URL });
-      expect(result.current.startTime).toBe(start);
-    },
-  );
+  ] as const)('holds the source back until %s answers the prompt', (_, answer, start) => {
+    const { result } = setup(movie({ startTime: 70 }), [saved]);
+    expect(result.current.prompt).toMatchObject({ visible: true, resumeTime: 300, percent: 0.3 });
+    expect(result.current.source).toBeNull();
+    act(() => result.current.prompt[answer]());
+    expect(result.current.prompt.visible).toBe(false);
+    expect(result.current.source).toEqual({ uri: URL });
+    expect(result.current.startTime).toBe(start);
+  });
 
   it('never asks for a live channel, which starts at the live edge', () => {
     const live = movie({ type: 'live', streamId: 42, startTime: 70 });

@@ -16,8 +16,12 @@ const video = (url: string, extra: Partial<VideoDescriptor> = {}): VideoDescript
 });
 
 const service = {
-  buildMovieUrl: jest.fn((id: string | number, ext?: string | null) => `http://h/movie/u/p/${id}.${ext}`),
-  buildEpisodeUrl: jest.fn((id: string | number, ext?: string | null) => `http://h/series/u/p/${id}.${ext}`),
+  buildMovieUrl: jest.fn(
+    (id: string | number, ext?: string | null) => `http://h/movie/u/p/${id}.${ext}`,
+  ),
+  buildEpisodeUrl: jest.fn(
+    (id: string | number, ext?: string | null) => `http://h/series/u/p/${id}.${ext}`,
+  ),
 };
 
 function setup(first: VideoDescriptor | null, reading = { position: 12, duration: 100 }) {
@@ -56,7 +60,12 @@ describe('useWatchProgress', () => {
 
   it.each([
     ['movie', 'file:///docs/downloads/movie_7.mkv', {}, 'http://h/movie/u/p/7.mkv'],
-    ['episode', 'opfs:/downloads/episode_701.webm', { type: 'series' as const, streamId: 701 }, 'http://h/series/u/p/701.webm'],
+    [
+      'episode',
+      'opfs:/downloads/episode_701.webm',
+      { type: 'series' as const, streamId: 701 },
+      'http://h/series/u/p/701.webm',
+    ],
   ])('a downloaded %s goes to the history under its stream address', (_, url, extra, stream) => {
     const { watch } = setup(video(url, extra));
     expect(jest.mocked(watch.addToWatchHistory).mock.calls[0][0]).toMatchObject({ url: stream });
