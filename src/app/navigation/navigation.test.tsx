@@ -140,7 +140,7 @@ describe('the app shell', () => {
 });
 
 it('the player route shows a large accent spinner on black while its module loads', () => {
-  render(<VideoPlayerRoute />);
+  render(<VideoPlayerRoute {...({} as Parameters<typeof VideoPlayerRoute>[0])} />);
   const spinner = screen.UNSAFE_getByType(ActivityIndicator);
   expect(spinner.props).toMatchObject({ size: 'large', color: colors.accent });
   expect(StyleSheet.flatten(spinner.parent?.parent?.props.style)).toMatchObject({
