@@ -17,7 +17,7 @@ export interface DownloadButtonState {
   cancellable: boolean;
 }
 
-export function buttonPercent(
+function buttonPercent(
   record: Pick<DownloadRecord, 'bytesDone' | 'bytesTotal'>,
 ): number | null {
   return record.bytesTotal ? Math.round((record.bytesDone / record.bytesTotal) * 100) : null;

@@ -14,7 +14,7 @@ const TEXTS = [
   { test: /unavailable/, text: 'This transfer could not be restored. Retry the download.' },
 ];
 
-export const GENERIC_DOWNLOAD_ERROR =
+const GENERIC_DOWNLOAD_ERROR =
   'The download could not be updated. Try again or remove it and download again.';
 
 /** One user sentence per kind of download failure. */

@@ -9,15 +9,15 @@ const LEGACY = 'legacy-download:';
 
 /** The stream address to download, from the active provider client. */
 export function remoteUrlFor(
-  api: StreamUrlBuilder | { api: StreamUrlBuilder },
+  api: StreamUrlBuilder | { api: StreamUrlBuilder } | null,
   request: DownloadRequest,
 ): string {
-  const client = 'api' in api ? api.api : api;
+  const client = api && 'api' in api ? api.api : api;
   const ext = safeExt(request.ext);
   const url =
     request.kind === 'movie'
-      ? client.buildStreamUrl('movie', request.streamId ?? '', ext)
-      : client.buildStreamUrl('series', request.episodeStreamId ?? '', ext);
+      ? client?.buildStreamUrl('movie', request.streamId ?? '', ext)
+      : client?.buildStreamUrl('series', request.episodeStreamId ?? '', ext);
   const own = request.kind === 'movie' ? request.streamId : request.episodeStreamId;
   if (own === undefined || own === null || own === '' || !url || !/^https?:\/\/[^/]/i.test(url)) {
     throw new Error(

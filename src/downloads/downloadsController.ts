@@ -19,7 +19,7 @@ import type {
 export const RESTORE_FAILED =
   'Could not restore downloads. Reopen this screen or restart the app to try again.';
 export const SAVE_FAILED = 'Could not save download changes. Keep the app open and try again.';
-export const NOT_READY = 'Downloads are still loading. Try again.';
+const NOT_READY = 'Downloads are still loading. Try again.';
 export const RESTORE_TEXT = 'This transfer could not be restored. Retry the download.';
 
 export type StreamSource =
@@ -231,10 +231,6 @@ export class DownloadsController {
       if (!this.state.ready) throw new Error(NOT_READY);
       const existing = this.state.byId[id];
       if (existing && existing.status !== 'error') return;
-      if (!api)
-        throw new Error(
-          "This title's stream address could not be built. Connect a playlist and retry.",
-        );
       const url = remoteUrlFor(api, asked);
       const ext = safeExt(request.ext);
       const localPath = localPathFor(id, ext, this.documentDirectory);

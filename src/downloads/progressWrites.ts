@@ -1,6 +1,6 @@
 import type { Clock, TimerHandle } from '../platform/clock';
 
-export const PROGRESS_WRITE_INTERVAL_MS = 1000;
+const PROGRESS_WRITE_INTERVAL_MS = 1000;
 
 /**
  * Spaces the store writes of each download: progress is written at most once per interval
