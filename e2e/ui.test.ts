@@ -115,3 +115,17 @@ test.each([
     expect(readings.every((value) => value === 0.6)).toBe(true);
   }
 });
+
+test('a half-watched poster shows its chip and a bar over half the frame; shelves lay out', async () => {
+  await openGallery();
+  const card = page.getByTestId('poster-resume');
+  await card.getByText('10m / 20m').waitFor();
+  const frame = (await card.getByTestId('poster-placeholder').boundingBox())!;
+  const bar = (await card.getByTestId('poster-progress').boundingBox())!;
+  expect(bar.width).toBeCloseTo(frame.width / 2, 0);
+  expect(bar.y + bar.height).toBeCloseTo(frame.y + frame.height, 0);
+  await page.getByText('1,200').waitFor();
+  await page.getByRole('button', { name: 'Retry loading Failed' }).waitFor();
+  await page.getByTestId('shelf-waiting').scrollIntoViewIfNeeded();
+  expect(pageErrors).toEqual([]);
+});

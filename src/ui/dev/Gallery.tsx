@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 import { colors, fontSizes, fonts } from '../theme/tokens';
 import { BackToTopButton } from '../BackToTopButton';
+import { ContentShelf } from '../browse/ContentShelf';
+import { PosterCardNative } from '../browse/PosterCardNative';
+import { SkeletonPoster } from '../browse/SkeletonPoster';
 import { Button, type ButtonSize, type ButtonVariant } from '../Button';
 import { Icon, ICON_NAMES } from '../Icon';
 import { PasswordInput } from '../PasswordInput';
@@ -13,6 +16,23 @@ import { StatePanel } from '../StatePanel';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'ghost'];
 const SIZES: ButtonSize[] = ['sm', 'md', 'lg'];
+
+const POSTERS = [
+  {
+    stream_id: 1,
+    name: 'Half watched, with a rating',
+    rating: 6.84,
+    currentTime: 600,
+    duration: 1200,
+  },
+  {
+    stream_id: 2,
+    name: 'A title long enough to need both of its two lines and more',
+    tmdb_rating: '7.25',
+  },
+  { stream_id: 3, name: 'Removable', rating: '' },
+];
+const noop = () => {};
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -139,6 +159,38 @@ export function Gallery() {
             />
           </YStack>
         </XStack>
+      </Section>
+
+      <Section title="Poster cards">
+        <XStack gap={12} flexWrap="wrap" alignItems="flex-start">
+          <YStack testID="poster-resume">
+            <PosterCardNative item={POSTERS[0]} width={120} onPress={noop} />
+          </YStack>
+          <PosterCardNative item={POSTERS[1]} width={120} onPress={noop} />
+          <PosterCardNative item={POSTERS[2]} width={120} onPress={noop} onRemove={noop} />
+          <SkeletonPoster width={120} />
+        </XStack>
+      </Section>
+
+      <Section title="Shelves">
+        <YStack marginHorizontal={-16}>
+          <ContentShelf
+            id="loaded"
+            title="Loaded"
+            count={1200}
+            items={POSTERS}
+            onTitlePress={noop}
+          />
+          <ContentShelf
+            id="failed"
+            title="Failed"
+            items={[]}
+            error
+            onRetry={noop}
+            leadingIcon="tv"
+          />
+          <ContentShelf id="waiting" title="" items={null} manual />
+        </YStack>
       </Section>
 
       <Section title="Skeletons">
