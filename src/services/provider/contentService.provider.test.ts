@@ -4,7 +4,7 @@ import { ContentService } from './contentService';
 import { IPTVApi } from './iptvApi';
 import { M3UApi } from './m3uApi';
 import { fetchWithTimeout } from '../../platform/http';
-import { testDeps } from './testKit';
+import { stoppedAfterEach, testDeps } from './testKit';
 
 // End-to-end against the local Xtream-style provider over real HTTP on 127.0.0.1.
 let provider: RunningProvider;
@@ -15,10 +15,13 @@ beforeAll(async () => {
 afterAll(() => provider.stop());
 beforeEach(() => provider.control.reset());
 
+const stopped = stoppedAfterEach();
+
 function freshService() {
   const deps = testDeps(fetchWithTimeout);
   const xtream = new IPTVApi(deps);
-  return { content: new ContentService(xtream, new M3UApi(deps), deps), xtream };
+  const content = stopped(new ContentService(xtream, new M3UApi(deps), deps));
+  return { content, xtream };
 }
 
 function xtreamSource() {
@@ -55,6 +58,7 @@ describe('an Xtream login through the content service', () => {
       timeoutMs: 5000,
     });
     expect(movie.status).toBe(200);
+    await movie.body?.cancel();
   });
 
   it('a wrong password is refused with one request', async () => {
@@ -229,6 +233,7 @@ describe('playlist sources through the content service', () => {
       timeoutMs: 5000,
     });
     expect(answer.status).toBe(200);
+    await answer.body?.cancel();
   });
 
   it('a playlist that cannot be downloaded gives the fixed sentence', async () => {

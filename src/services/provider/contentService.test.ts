@@ -5,15 +5,18 @@ import { describeError } from './errors';
 import { IPTVApi } from './iptvApi';
 import { M3UApi } from './m3uApi';
 import { setActiveCredentials } from './redactStreamCredentials';
-import { scriptedHttp, testDeps, type Step } from './testKit';
+import { scriptedHttp, stoppedAfterEach, testDeps, type Step } from './testKit';
+
+const stopped = stoppedAfterEach();
 
 function service(answer: (url: URL) => Step = () => ({ body: [] }), isTvBuild = false) {
   const scripted = scriptedHttp(answer);
   const deps = testDeps(scripted.http, { isTvBuild });
   const xtream = new IPTVApi(deps);
   const playlist = new M3UApi(deps);
+  const content = stopped(new ContentService(xtream, playlist, deps));
   return {
-    content: new ContentService(xtream, playlist, deps),
+    content,
     xtream,
     playlist,
     calls: scripted.calls,

@@ -94,6 +94,11 @@ export class ContentService {
     else setActiveCredentials(this.playlist.url);
   }
 
+  /** Stops the provider cache's pending write; for shutdown and tests. */
+  stop(): void {
+    this.xtream.cache.stop();
+  }
+
   /**
    * The login check of the active source, or of `source` when given: that one is checked on
    * throw-away clients, so a failed check leaves the active source and its cache untouched.

@@ -11,7 +11,7 @@ import { IPTVApi } from './iptvApi';
 import { interpretUserInfo, parseXtreamCredsFromUrl } from './login';
 import { M3UApi } from './m3uApi';
 import { normalizeSearch } from './searchKey';
-import { scriptedHttp, testDeps } from './testKit';
+import { scriptedHttp, stoppedAfterEach, testDeps } from './testKit';
 
 function deeplyNested(depth: number): unknown {
   let list: unknown = [];
@@ -95,9 +95,11 @@ describe('a hostile record in a list', () => {
     {"stream_id": {"toString": 0}, "series_id": {"valueOf": 0}, "category_id": 5}
   ]`;
 
+  const stopped = stoppedAfterEach();
+
   function service() {
     const deps = testDeps(scriptedHttp(() => ({ body })).http);
-    const content = new ContentService(new IPTVApi(deps), new M3UApi(deps), deps);
+    const content = stopped(new ContentService(new IPTVApi(deps), new M3UApi(deps), deps));
     content.configure({ host: 'h', username: 'u', password: 'p' });
     return content;
   }

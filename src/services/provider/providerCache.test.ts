@@ -133,6 +133,17 @@ describe('bounds', () => {
 });
 
 describe('persistence', () => {
+  it('stop cancels the pending write and leaves no timer behind', async () => {
+    const { cache, deps } = makeCache();
+    const setItem = jest.spyOn(deps.store, 'setItem');
+    cache.set('live_categories', [1], 1000);
+    expect(jest.getTimerCount()).toBe(1);
+    cache.stop();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
   it('writes three category lists within 2 s as one record', async () => {
     const store = createMemoryKeyValueStore();
     const setItem = jest.spyOn(store, 'setItem');

@@ -98,10 +98,15 @@ export class ProviderCache {
     this.inflight.clear();
     this.bulkLoads.clear();
     this.dirtyBulk.clear();
-    this.deps.clock.clearTimeout(this.persistTimer);
-    this.persistTimer = undefined;
+    this.stop();
     this.ns = ns;
     this.hydratePromise = this.hydrate(ns);
+  }
+
+  /** Cancels the pending write, dropping what it would have stored; for shutdown and tests. */
+  stop(): void {
+    this.deps.clock.clearTimeout(this.persistTimer);
+    this.persistTimer = undefined;
   }
 
   async cached<T>(key: string, ttl: number, fetcher: () => Promise<T>): Promise<T> {

@@ -40,3 +40,18 @@ export function testDeps(http: HttpFetch, overrides: Partial<IPTVApiDeps> = {}):
     ...overrides,
   };
 }
+
+/**
+ * Hands back a function that notes each service or client a test makes; their timers are
+ * stopped when the test ends. Call it at the top of a file or a describe block.
+ */
+export function stoppedAfterEach(): <T extends { stop(): void }>(made: T) => T {
+  const made: { stop(): void }[] = [];
+  afterEach(() => {
+    for (const service of made.splice(0)) service.stop();
+  });
+  return (service) => {
+    made.push(service);
+    return service;
+  };
+}
