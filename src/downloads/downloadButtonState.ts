@@ -17,9 +17,7 @@ export interface DownloadButtonState {
   cancellable: boolean;
 }
 
-function buttonPercent(
-  record: Pick<DownloadRecord, 'bytesDone' | 'bytesTotal'>,
-): number | null {
+function buttonPercent(record: Pick<DownloadRecord, 'bytesDone' | 'bytesTotal'>): number | null {
   return record.bytesTotal ? Math.round((record.bytesDone / record.bytesTotal) * 100) : null;
 }
 

@@ -62,7 +62,9 @@ describe('localPathFor', () => {
     'movie:/abs',
     'movie:a/b',
     'movie:a%2Fb',
-    'movie:a-2fb',
+    'movie:a-002fb',
+    'movie:\uD800',
+    'movie:\uD801',
     'movie:a_b',
     'movie:a:b',
     'movie:a\u0000b',
@@ -84,7 +86,7 @@ describe('localPathFor', () => {
   });
 
   it('never maps two different short ids onto one name', () => {
-    const names = ['movie:a_b', 'movie:a:b', 'movie:a-5fb', 'movie:a-3ab'].map(fileNameFor);
+    const names = ['movie:a_b', 'movie:a:b', 'movie:a-005fb', 'movie:a-003ab'].map(fileNameFor);
     expect(new Set(names).size).toBe(names.length);
   });
 });

@@ -45,20 +45,17 @@ function hash64(text: string): string {
 }
 
 /**
- * The file name of an id: ":" becomes "_", letters, digits and "." stay, and every other byte
- * is written "-hh", so two ids never share a name and no name leaves the folder. Over-long
+ * The file name of an id: ":" becomes "_", letters, digits and "." stay, and every other UTF-16
+ * unit is written "-hhhh", so two ids never share a name and no name leaves the folder. Over-long
  * names keep a readable start and end in "-h" and a hash (never an escape: "h" is no hex digit).
  */
 export function fileNameFor(id: string): string {
   let name = '';
-  for (const char of id) {
+  for (let i = 0; i < id.length; i += 1) {
+    const char = id[i];
     if (char === ':') name += '_';
     else if (/^[A-Za-z0-9.]$/.test(char)) name += char;
-    else {
-      for (const byte of new TextEncoder().encode(char)) {
-        name += `-${byte.toString(16).padStart(2, '0')}`;
-      }
-    }
+    else name += `-${id.charCodeAt(i).toString(16).padStart(4, '0')}`;
   }
   return name.length > MAX_NAME ? `${name.slice(0, 64)}-h${hash64(id)}` : name;
 }

@@ -13,9 +13,7 @@ export const LEGACY_NOTE =
   'Saved before playlist tracking. Kept separately from your current playlist.';
 
 /** Whole percent, at most 100, when the size is known. */
-function rowPercent(
-  record: Pick<DownloadRecord, 'bytesDone' | 'bytesTotal'>,
-): number | null {
+function rowPercent(record: Pick<DownloadRecord, 'bytesDone' | 'bytesTotal'>): number | null {
   if (!record.bytesTotal) return null;
   return Math.min(100, Math.round((100 * record.bytesDone) / record.bytesTotal));
 }
