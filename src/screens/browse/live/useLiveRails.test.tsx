@@ -93,6 +93,16 @@ it('the search sweep asks every category 250 ms after the last keystroke', async
   expect(asked(getFlatChannels)).toEqual(['1', '2', '3', '4', '5']);
 });
 
+it('a query of white space filters nothing and sweeps nothing', async () => {
+  const { result, getFlatChannels, settle } = setup();
+  await settle();
+  act(() => result.current.setQuery('   '));
+  act(() => jest.advanceTimersByTime(SEARCH_SWEEP_DELAY_MS));
+  await settle();
+  expect(asked(getFlatChannels)).toEqual(['1', '2', '3']);
+  expect(result.current.rails.map((rail) => rail.id)).toEqual(['1', '2', '3', '4', '5']);
+});
+
 it('the search text news keeps World News whole and of Sports only its news channels', async () => {
   const { result, settle } = setup();
   await settle();

@@ -10,6 +10,7 @@ import {
 
 import type { FlatChannel } from '../../../app/appContexts';
 import { isAuthError, isConnectivityError } from '../../../services/provider/errors';
+import { normalizeSearch } from '../../../services/provider/searchKey';
 import { CUSTOM_CATEGORY, mergeZapList } from './customChannels';
 import type { EpgStore } from './epgStore';
 import { filterCategoriesBySearch, type CategoryMatch, type LiveCategory } from './liveData';
@@ -128,7 +129,8 @@ export function useLiveRails(input: LiveRailsInput) {
 
   const sweepQuery = useDebounced(query, SEARCH_SWEEP_DELAY_MS);
   useEffect(() => {
-    if (!sweepQuery) return;
+    // White space alone filters nothing, so it needs no channel of any category.
+    if (!normalizeSearch(sweepQuery)) return;
     categories.forEach(({ id }) => loadCategory(id));
   }, [sweepQuery, categories, loadCategory]);
 
