@@ -3,7 +3,7 @@
 import parser from 'iptv-playlist-parser';
 
 import { parseEpisodeName, parseM3U } from '../src/services/provider/m3uParser';
-import { median, random, row } from './support';
+import { median, medianPair, random, row } from './support';
 
 const ENTRIES = 50_000;
 const next = random(7);
@@ -64,9 +64,11 @@ const longLines: [string, (length: number) => unknown][] = [
 const MB = 1 << 20;
 
 async function main() {
-  const oursMs = await median(() => parseM3U(text));
+  const [oursMs, floorMs] = await medianPair(
+    () => parseM3U(text),
+    () => trimmedLines(text),
+  );
   const theirsMs = await median(() => parser.parse(text));
-  const floorMs = await median(() => trimmedLines(text));
   console.log(
     `${ENTRIES} entries, ${(text.length / 1024 / 1024).toFixed(1)} MB, CRLF on a third of the lines; same fields as the baseline (ours read with a BOM): ${same}`,
   );
@@ -74,8 +76,11 @@ async function main() {
   console.log(row('parseM3U vs iptv-playlist-parser', oursMs, theirsMs, 1 / 3));
   // Linear work takes twice as long on a line twice as long; quadratic work four times.
   for (const [label, run] of longLines) {
-    const oneMs = await median(() => run(MB));
-    console.log(row(`${label}, 2 MB line vs 1 MB`, await median(() => run(2 * MB)), oneMs, 2.5));
+    const [twoMs, oneMs] = await medianPair(
+      () => run(2 * MB),
+      () => run(MB),
+    );
+    console.log(row(`${label}, 2 MB line vs 1 MB`, twoMs, oneMs, 2.5));
   }
   if (!same) process.exitCode = 1;
 }
