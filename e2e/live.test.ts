@@ -157,7 +157,7 @@ test('search "news" filters the rails and finds channels in rails not loaded yet
   expect(pageErrors).toEqual([]);
 });
 
-test('a custom channel: each message, then the toast; a star adds to My List; a card plays', async () => {
+test('a custom channel: each message, then the toast; a star adds to My List; a card plays in the player', async () => {
   await openLive();
   await rails().first().waitFor();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -209,7 +209,12 @@ test('a custom channel: each message, then the toast; a star adds to My List; a 
     .getByRole('button', { name: `Play ${channel}`, exact: true })
     .first()
     .click();
-  await page.getByText('Player', { exact: true }).waitFor();
+  // The player opens on the channel's live address and its picture moves.
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !!video && /\/live\/.+\.m3u8$/.test(video.currentSrc) && video.currentTime > 0;
+  });
+  expect(stats().byAction.live.count).toBeGreaterThan(0);
   expect(pageErrors).toEqual([]);
 });
 
