@@ -141,16 +141,37 @@ test.each(LIVE_FORMATS)(
   180_000,
 );
 
-test('a burst of 5xx answers on the live channel is retried until it plays', async () => {
+// The runner reloads a live channel 3 times; Chromium's own HLS also repeats a failed playlist.
+test.each([
+  ['1.m3u8', 4],
+  ['1.ts', 3],
+])(
+  'a burst of 5xx answers on the live channel is retried until it plays (%s, %d answers)',
+  async (file, times) => {
+    provider.control.addFault({
+      match: { route: 'stream', kind: 'live' },
+      times,
+      fault: { type: 'status', status: 503 },
+    });
+    await open(address('live', file), { live: '1' });
+    await until(`p.status === 'playing' && videoTime > 0`);
+    const later = await advances(2);
+    expect(later.loads).toBeGreaterThanOrEqual(2);
+    expect(later.fatalReports).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  },
+);
+
+test('an endless .ts answer cut off mid-way is reloaded and plays on', async () => {
   provider.control.addFault({
     match: { route: 'stream', kind: 'live' },
-    times: 4,
-    fault: { type: 'status', status: 503 },
+    times: 1,
+    fault: { type: 'drop', afterBytes: 100_000 },
   });
-  await open(address('live', '1.m3u8'), { live: '1' });
-  await until(`p.status === 'playing' && videoTime > 0`);
+  await open(address('live', '1.ts'), { live: '1' });
+  const reloaded = await until('p.loads >= 2', 40_000);
+  expect(reloaded.isFatal).toBe(false);
   const later = await advances(2);
-  expect(later.loads).toBeGreaterThanOrEqual(2);
   expect(later.fatalReports).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

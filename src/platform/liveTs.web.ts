@@ -10,7 +10,19 @@ let loading: Promise<MpegtsModule> | null = null;
 
 function loadMpegts(): Promise<MpegtsModule> {
   loading ??= import('mpegts.js').then(
-    (module) => ((module as { default?: MpegtsModule }).default ?? module) as MpegtsModule,
+    (module) => {
+      const mpegts = ((module as { default?: MpegtsModule }).default ?? module) as MpegtsModule;
+      // Its errors reach the player as errors; its console chatter would only bury ours.
+      mpegts.LoggingControl.applyConfig({
+        enableAll: false,
+        enableDebug: false,
+        enableVerbose: false,
+        enableInfo: false,
+        enableWarn: false,
+        enableError: false,
+      });
+      return mpegts;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
