@@ -101,7 +101,7 @@ async function filesInFolder(): Promise<string[]> {
 test('a movie downloads, pauses, resumes from its bytes, survives a reload, plays offline and is removed', async () => {
   provider.control.addFault({
     match: { route: 'stream', kind: 'movie' },
-    fault: { type: 'pace', bytesPerSecond: 40_000 },
+    fault: { type: 'pace', bytesPerSecond: 20_000 },
   });
   await open({ width: 393, height: 852 }, { movie: MOVIE });
   await ready();
@@ -112,7 +112,11 @@ test('a movie downloads, pauses, resumes from its bytes, survives a reload, play
   await saveScreenshot(page, 'downloads-phone-downloading');
 
   // Pause: the request is aborted, and the provider sees its connection close.
-  await cardButton(`Downloading ${await percentOf()}%, tap to pause`).click();
+  // The percentage moves on while the click lands.
+  await page
+    .getByRole('button', { name: /^Harness Movie: Downloading \d+%, tap to pause$/ })
+    .first()
+    .click();
   const paused = await untilRecord(`r && r.status === 'paused'`);
   await untilProvider(() => movieConnections() === 0);
   await saveScreenshot(page, 'downloads-phone-paused');
@@ -120,7 +124,7 @@ test('a movie downloads, pauses, resumes from its bytes, survives a reload, play
   // Resume: a ranged request for the rest.
   await cardButton(`Paused ${percentOf(paused)}%, tap to resume`).click();
   await untilRecord(
-    `r && r.status === 'downloading' && r.bytesDone > ${paused!.bytesDone! + 40_000}`,
+    `r && r.status === 'downloading' && r.bytesDone > ${paused!.bytesDone! + 20_000}`,
   );
   const [first, second] = provider.control.streamRequests();
   expect(first.range).toBeNull();
@@ -171,9 +175,8 @@ test('a movie downloads, pauses, resumes from its bytes, survives a reload, play
   expect(pageErrors).toEqual([]);
 });
 
-function percentOf(probe?: Probe): number | Promise<number> {
-  if (probe) return Math.round((probe.bytesDone! / probe.bytesTotal!) * 100);
-  return record().then((r) => percentOf(r) as number);
+function percentOf(probe: Probe): number {
+  return Math.round((probe!.bytesDone! / probe!.bytesTotal!) * 100);
 }
 
 test.each([
