@@ -52,6 +52,13 @@ it.each([
   expect(redactStreamCredentials(message)).toBe(expected);
 });
 
+it('masks a run of path characters far longer than any address whole when it could hold a login', () => {
+  const long = `http://h/live/al/pw/1.ts?sig=${'a'.repeat(4000)}`;
+  expect(redactStreamCredentials(`open ${long} failed`)).toBe('open *** failed');
+  const plain = 'x'.repeat(4000);
+  expect(redactStreamCredentials(`${plain} ${'/live/'.repeat(200_000)}`)).toBe(`${plain} ***`);
+});
+
 describe("the active source's own login", () => {
   it.each([
     ['as typed', 'Wrong password s3c#et/ ok for alice.b', 'Wrong password *** for ***'],

@@ -6,7 +6,8 @@ import { streamPathPart } from './streamPath';
 // providers' error pages quote them raw, percent-encoded or JSON-escaped, with or without scheme.
 const MASK = '***';
 const SEP = String.raw`(?:/|\\/|%2F)`;
-const SCHEME = String.raw`\b[a-z][a-z0-9+.-]*(?::|%3A)(?://|\\/\\/|%2F%2F)`;
+// Schemes are short: a bounded name keeps the search linear on long dotted runs.
+const SCHEME = String.raw`\b[a-z][a-z0-9+.-]{0,15}(?::|%3A)(?://|\\/\\/|%2F%2F)`;
 // Where a quoted address ends.
 const END = String.raw`(?=$|[\s'"<>?#&),;\]]|%3F|%23|%26)`;
 // A path part: anything but white space, quotes and angle brackets (a password may hold "?");
@@ -18,10 +19,12 @@ const KIND = String.raw`(?:live|movie|series|timeshift)${SEP}`;
 const KIND_PATH = new RegExp(String.raw`(${SEP}${KIND})${PART}+(${SEP}[\w.-]+)${END}`, 'gi');
 // Not a path that names its kind: that one keeps everything but the login.
 const NO_KIND = String.raw`(?:(?!${SEP}${KIND})${PART})`;
+// The short form: two parts or more between the host and a numeric last part.
 const SHORT_PATH = new RegExp(
-  String.raw`(${SCHEME}[^\s/'"<>%\\]+${SEP})(?!${KIND})${NO_KIND}+(?!${SEP}${KIND})${SEP}${NO_KIND}*(${SEP}\d+(?:\.\w+)?)${END}`,
+  String.raw`(${SCHEME}[^\s/'"<>%\\]+${SEP})(?!${KIND})(${NO_KIND}+)(${SEP}\d+(?:\.\w+)?)${END}`,
   'gi',
 );
+const HAS_SEP = new RegExp(SEP, 'i');
 const USER_INFO = new RegExp(String.raw`(${SCHEME})[^\s/@'"<>]+(?:@|%40)`, 'gi');
 const QUERY_VALUE =
   /(?:(?<!\w)|(?<=%3F|%26))(username|password)(=|%3D)(?:%(?!26|23)|[^&#%\s'"<>])*/gi;
@@ -78,10 +81,23 @@ export function redactStreamCredentials(text: string, secrets: readonly unknown[
   for (const secret of [...secretForms(secrets), ...activeSecrets]) {
     if (result.includes(secret)) result = withoutSecret(result, secret);
   }
-  return result
+  return result.replace(TOKEN, redactToken).replace(JSON_VALUE, `$1${MASK}"`);
+}
+
+// Addresses are read one run of path characters at a time. The patterns above may look back
+// over a whole run, so a run far longer than any address is masked whole when it could hold a
+// login, rather than read at a cost growing with the square of its length.
+const TOKEN = new RegExp(`${PART}+`, 'g');
+const LONGEST_ADDRESS = 2048;
+const LOGIN_HINT = /live|movie|series|timeshift|:|%3A|@|%40|username|password/i;
+
+function redactToken(token: string): string {
+  if (token.length > LONGEST_ADDRESS) return LOGIN_HINT.test(token) ? MASK : token;
+  return token
     .replace(USER_INFO, `$1${MASK}:${MASK}@`)
     .replace(KIND_PATH, `$1${MASK}/${MASK}$2`)
-    .replace(SHORT_PATH, `$1${MASK}/${MASK}$2`)
-    .replace(QUERY_VALUE, `$1$2${MASK}`)
-    .replace(JSON_VALUE, `$1${MASK}"`);
+    .replace(SHORT_PATH, (address, start: string, middle: string, last: string) =>
+      HAS_SEP.test(middle) ? `${start}${MASK}/${MASK}${last}` : address,
+    )
+    .replace(QUERY_VALUE, `$1$2${MASK}`);
 }
