@@ -5,6 +5,7 @@ import { DownloadsHarness } from '../downloads/dev/DownloadsHarness';
 import { launchParam } from '../platform/launchParams';
 import { PlaybackHarness } from '../player/dev/PlaybackHarness';
 import { PlayerControlsHarness } from '../player/dev/PlayerControlsHarness';
+import { PlayerWalkHarness } from '../player/dev/PlayerWalkHarness';
 import { PlayerPartsHarness } from '../player/dev/PlayerPartsHarness';
 import { CategoryHarness } from '../screens/browse/dev/CategoryHarness';
 import { ContentHarness } from '../services/provider/dev/ContentHarness';
@@ -43,6 +44,7 @@ const routes: Record<string, () => ReactNode> = {
   category: () => <CategoryHarness />,
   downloads: () => <DownloadsHarness />,
   'player-parts': () => <PlayerPartsHarness />,
+  'player-walk': () => <PlayerWalkHarness />,
 };
 
 export function selectDevRoute(): ReactNode {

@@ -147,7 +147,7 @@ export function SystemPlayerScreen({ navigation }: PlayerScreenProps) {
         <SystemVideoView
           ref={view as never}
           player={player as never}
-          style={StyleSheet.absoluteFill}
+          style={styles.picture}
           contentFit={engine.fit}
           nativeControls={false}
           allowsVideoFrameAnalysis={false}
@@ -252,4 +252,6 @@ export function SystemPlayerScreen({ navigation }: PlayerScreenProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  // A browser's video element keeps its own size unless told to fill.
+  picture: { width: '100%', height: '100%' },
 });

@@ -1,0 +1,263 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startAccountService, type RunningAccountService } from '../devserver/account';
+import { signedInUser, type SignedIn } from '../devserver/account/testSupport';
+import { startProvider, type RunningProvider } from '../devserver/provider';
+import { recordPageErrors, saveScreenshot } from './support/browser';
+import { browserRun } from './support/run';
+
+// The player's main road against the real account service and the local provider: a signed-in
+// user with a connected source opens titles of every kind from the launcher page, which stands
+// in for the browse tabs. The provider's clips are 10 s long.
+jest.setTimeout(180_000);
+
+const LEGEND_KEY = 'player_gesture_hint_seen';
+const PROVIDER_LOGIN = { username: 'walker', password: 'pr0vider-Secret' };
+const PHONE = { width: 393, height: 852 };
+const TV = { width: 1280, height: 720 };
+
+const run = browserRun();
+let service: RunningAccountService;
+let provider: RunningProvider;
+let user: SignedIn;
+let context: BrowserContext;
+let page: Page;
+let keys: { userKey: string; accountKey: string };
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  [service, provider] = await Promise.all([
+    startAccountService(),
+    startProvider({
+      dataset: { seed: 2, channels: 4, movies: 30, series: 2 },
+      users: [PROVIDER_LOGIN],
+    }),
+  ]);
+  user = await signedInUser(service);
+  const profile = await user.data('appProfiles.insert', { name: 'Ada' });
+  await user.data('iptv.insert', {
+    profileId: profile.body.id,
+    type: 'xtream',
+    nickname: 'Local provider',
+    host: provider.url,
+    ...PROVIDER_LOGIN,
+  });
+});
+afterAll(async () => {
+  await Promise.all([service?.stop(), provider?.stop()]);
+});
+afterEach(async () => {
+  await provider.control.reset();
+  await context?.close();
+});
+
+async function openLauncher(viewport = TV) {
+  context = await run.browser.newContext({ viewport });
+  page = await context.newPage();
+  recordPageErrors(page, pageErrors);
+  await page.addInitScript(`localStorage.setItem('${LEGEND_KEY}', '1')`);
+  await page.goto(`${run.server.url}/?dev=player-walk&api=${encodeURIComponent(service.url)}`);
+  await page.getByLabel('Email', { exact: true }).fill(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: 'Watch as Ada' }).click();
+  await launcherButton('Play movie').waitFor();
+  const text = (await page.getByTestId('walk-keys').textContent()) ?? '';
+  const [, userKey, accountKey] = text.split(' ');
+  keys = { userKey, accountKey };
+}
+
+const launcherButton = (name: string) => page.getByRole('button', { name, exact: true });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+async function play(name: string) {
+  await launcherButton(name).click();
+  await page.getByTestId('gesture-layer').waitFor();
+}
+
+// Page code goes as text: jest's transform would otherwise add helpers the page does not have.
+function until(check: string, timeout = 30_000): Promise<unknown> {
+  return page.waitForFunction(
+    `(() => { const video = document.querySelector('video'); return Boolean(video && (${check})); })()`,
+    undefined,
+    { timeout, polling: 100 },
+  );
+}
+
+const video = () =>
+  page.evaluate(
+    `(() => { const v = document.querySelector('video'); return { src: v.currentSrc, time: v.currentTime, rate: v.playbackRate, paused: v.paused }; })()`,
+  ) as Promise<{ src: string; time: number; rate: number; paused: boolean }>;
+
+/** A spot on the picture away from the bars and the centre button. */
+function picture() {
+  const { width, height } = page.viewportSize()!;
+  return { x: width * 0.15, y: height * 0.45 };
+}
+
+/** Shows the controls as a tap does, when they are hidden. */
+async function revealControls() {
+  if (await button('Close').isVisible()) return;
+  const { x, y } = picture();
+  await page.mouse.click(x, y);
+  await button('Close').waitFor();
+}
+
+async function history() {
+  const answer = await user.data('history.fetch', keys);
+  return answer.body as {
+    id: string;
+    streamId: string | number;
+    type: string;
+    currentTime: number;
+    url?: string;
+  }[];
+}
+
+async function savedEntry(streamId: string, check: (time: number) => boolean) {
+  for (;;) {
+    const entry = (await history()).find((item) => String(item.streamId) === streamId);
+    if (entry && check(entry.currentTime)) return entry;
+    await page.waitForTimeout(200);
+  }
+}
+
+const streamIdOf = (src: string) => /\/(\d+)\.\w+$/.exec(new URL(src).pathname)?.[1] ?? '';
+
+/** Opens the launcher and plays a title until its picture moves; gives its stream id. */
+async function startTitle(name: string): Promise<string> {
+  await openLauncher();
+  await play(name);
+  await until('video.currentTime > 0.2');
+  return streamIdOf((await video()).src);
+}
+
+test('a movie plays full screen, keeps its speed, saves progress and offers to resume', async () => {
+  await openLauncher();
+  await play('Play movie');
+  await until('video.currentTime > 0.3 && !video.paused');
+  const movieId = streamIdOf((await video()).src);
+  await saveScreenshot(page, 'walk-tv-movie');
+
+  // The controls hide on their own and come back with a tap.
+  await button('Close').waitFor({ state: 'hidden', timeout: 10_000 });
+  await revealControls();
+  await button('Pause').click();
+  await until('video.paused');
+  await button('Play').click();
+  await until('!video.paused');
+
+  await button('More').click();
+  await button('Playback speed').click();
+  await button('1.5x speed').click();
+  await until('video.playbackRate === 1.5');
+  await page.keyboard.press('Escape');
+  await launcherButton('Play movie').waitFor();
+  const saved = await savedEntry(movieId, (time) => time > 0);
+  expect(saved.type).toBe('movies');
+
+  // Reopened: the speed is back.
+  await play('Play movie');
+  await until('video.currentTime > 0.2 && video.playbackRate === 1.5');
+  await revealControls();
+  await button('Close').click();
+  await launcherButton('Play movie').waitFor();
+
+  // Watched halfway on another device: the player offers to resume there.
+  await user.data('history.upsert', {
+    ...keys,
+    entry: { ...saved, currentTime: 300, duration: 600, watchedAt: new Date().toISOString() },
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Watch as Ada' }).click();
+  await play('Play movie');
+  await page.getByText('Resume playback?').waitFor();
+  expect(await page.locator('video').getAttribute('src')).toBeNull();
+  await saveScreenshot(page, 'walk-tv-resume');
+  await button('Resume from 5:00').click();
+  // The clip is shorter than the saved position: it opens at its end.
+  await until('video.currentTime > 9');
+  expect(pageErrors).toEqual([]);
+});
+
+test('an episode at its end plays the next one; "End of episode" stops instead', async () => {
+  const first = await startTitle('Play episode');
+  await until(`!video.currentSrc.endsWith('/${first}.mp4')`, 20_000);
+  const second = streamIdOf((await video()).src);
+  expect(Number(second)).toBe(Number(first) + 1);
+  await revealControls();
+  await page.getByText(/ - S01E02$/).waitFor();
+  await saveScreenshot(page, 'walk-tv-next-episode');
+  await button('Close').click();
+
+  await play('Play episode');
+  await until('video.currentTime > 0.2');
+  await revealControls();
+  await button('More').click();
+  await button('Sleep timer').click();
+  await button('End of episode').click();
+  await launcherButton('Play episode').waitFor({ timeout: 20_000 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a live channel zaps with the now/next strip and reconnects after a freeze', async () => {
+  const first = await startTitle('Play channel');
+  await revealControls();
+  await page.getByText(/^Now: /).waitFor();
+  await saveScreenshot(page, 'walk-tv-live');
+  await button('Next channel').click();
+  await until(`!video.currentSrc.includes('/${first}.m3u8')`);
+  await revealControls();
+  await button('Previous channel').click();
+  await until(`video.currentSrc.includes('/${first}.m3u8') && video.currentTime > 0.2`);
+
+  const fault = await provider.control.addFault({
+    match: { kind: 'live' },
+    fault: { type: 'freeze' },
+  });
+  await page.getByText('Reconnecting…').waitFor({ timeout: 40_000 });
+  await saveScreenshot(page, 'walk-tv-reconnecting');
+  provider.control.removeFault(fault);
+  await page.getByText('Reconnecting…').waitFor({ state: 'hidden', timeout: 40_000 });
+  await until('!video.paused');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a missing movie shows the fatal panel; a WebM movie plays on the VLC screen', async () => {
+  await openLauncher();
+  await play('Play missing movie');
+  await page.getByText("Can't play this stream").waitFor();
+  await button('Reload').waitFor();
+  await saveScreenshot(page, 'walk-tv-fatal');
+  // The fatal panel's own Close, drawn over the top bar's.
+  await button('Close').last().click();
+
+  await play('Play WebM movie');
+  await until('video.currentTime > 1 && video.currentSrc.endsWith(".webm")');
+  const webmId = streamIdOf((await video()).src);
+  await page.keyboard.press('Escape');
+  await launcherButton('Play WebM movie').waitFor();
+  const entry = await savedEntry(webmId, (time) => time > 0.5);
+  expect(entry.url).toMatch(/\.webm$/);
+  expect(pageErrors).toEqual([]);
+});
+
+test('phone screenshots: a movie with its controls, and the fatal panel', async () => {
+  await openLauncher(PHONE);
+  // Nothing to resume: the history that other tests left is cleared on the service and the
+  // launcher's profile is opened again to read it.
+  for (const entry of await history()) {
+    await user.data('history.delete', { ...keys, entryId: entry.id });
+  }
+  await page.reload();
+  await page.getByRole('button', { name: 'Watch as Ada' }).click();
+  await play('Play movie');
+  await until('video.currentTime > 0.3');
+  await revealControls();
+  await saveScreenshot(page, 'walk-phone-movie');
+  await page.keyboard.press('Escape');
+  await play('Play missing movie');
+  await page.getByText("Can't play this stream").waitFor();
+  await saveScreenshot(page, 'walk-phone-fatal');
+  expect(pageErrors).toEqual([]);
+});
