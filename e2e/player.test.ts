@@ -223,7 +223,7 @@ test('a live channel zaps with the now/next strip and reconnects after a freeze'
   expect(pageErrors).toEqual([]);
 });
 
-test('a missing movie shows the fatal panel; a WebM movie plays on the VLC screen', async () => {
+test('a missing movie shows the fatal panel; a WebM movie plays on the VLC screen, and back saves it', async () => {
   await openLauncher();
   await play('Play missing movie');
   await page.getByText("Can't play this stream").waitFor();
@@ -235,7 +235,8 @@ test('a missing movie shows the fatal panel; a WebM movie plays on the VLC scree
   await play('Play WebM movie');
   await until('video.currentTime > 1 && video.currentSrc.endsWith(".webm")');
   const webmId = streamIdOf((await video()).src);
-  await page.keyboard.press('Escape');
+  // The browser's back button closes the player as its close button does.
+  await page.goBack();
   await launcherButton('Play WebM movie').waitFor();
   const entry = await savedEntry(webmId, (time) => time > 0.5);
   expect(entry.url).toMatch(/\.webm$/);

@@ -29,7 +29,7 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
   const { menus, open, close: closeMenu } = useMenuFlags('vlc');
   const { currentVideo } = usePlayback();
   const engine = useVlcEngine(currentVideo);
-  const { driver, ingest, lastReading, attach, viewSource, paused, tracks } = engine;
+  const { driver, ingest, lastReading, attach, viewSource, viewLoad, paused, tracks } = engine;
   const session = usePlayerSession({
     navigation,
     engine: 'vlc',
@@ -145,6 +145,7 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
       <View style={StyleSheet.absoluteFill}>
         {source ? (
           <VlcView
+            key={viewLoad}
             ref={attach}
             source={source}
             paused={paused}

@@ -47,10 +47,14 @@ export function vlcReading(event: VlcProgressEvent | null | undefined): VlcReadi
  */
 export function useVlcEngine(video: VideoDescriptor | null) {
   const url = video?.url;
-  const [viewSource, setViewSource] = useState<VlcSource | null>(null);
+  // Each load gets a view of its own: libVLC may not reopen a source at the same address.
+  const [view, setView] = useState<{ source: VlcSource; load: number } | null>(null);
   const [paused, setPaused] = useState(false);
   const [core] = useState(() => {
-    const { host, attach: attachView } = createVlcViewHost(setViewSource, setPaused);
+    const { host, attach: attachView } = createVlcViewHost(
+      (source) => setView((last) => ({ source, load: (last?.load ?? 0) + 1 })),
+      setPaused,
+    );
     const { driver, ingest } = createVlcDriver(host);
     let last = NO_READING;
     return {
@@ -129,7 +133,9 @@ export function useVlcEngine(video: VideoDescriptor | null) {
     driver,
     ingest,
     attach,
-    viewSource,
+    viewSource: view?.source ?? null,
+    /** Changes with every load: the key that gives each load a new view. */
+    viewLoad: view?.load ?? 0,
     paused,
     setPaused,
     /** The view's last progress report; zeroed for each new video. */
