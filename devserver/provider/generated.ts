@@ -12,6 +12,8 @@ export type GeneratedOptions = {
   series?: number;
   /** Live categories (24 when absent): the Live tab's big-provider walk asks for hundreds. */
   liveCategories?: number;
+  /** The containers movies are drawn from (the usual mix when absent); "m3u8" is a long movie. */
+  movieContainers?: readonly string[];
 };
 
 export const GENERATED_DEFAULTS: Required<GeneratedOptions> = {
@@ -20,6 +22,7 @@ export const GENERATED_DEFAULTS: Required<GeneratedOptions> = {
   movies: 1000,
   series: 100,
   liveCategories: 24,
+  movieContainers: ['mp4', 'mp4', 'mkv', 'webm', 'MKV', 'MP4', 'avi'],
 };
 
 const CATEGORY_COUNT: Record<Exclude<Section, 'live'>, number> = { vod: 30, series: 20 };
@@ -73,7 +76,6 @@ const NAME_WORDS = [
   'Echo',
 ];
 const GENRES = ['Action', 'Comedy', 'Drama', 'Thriller', 'Sci-Fi', 'Romance', 'Crime'];
-const CONTAINERS = ['mp4', 'mp4', 'mkv', 'webm', 'MKV', 'MP4', 'avi'];
 
 function title(rnd: Random): string {
   const words = rnd.int(1, 3);
@@ -163,7 +165,7 @@ export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): 
       rating_5based: rnd.int(0, 50) / 10,
       added: String(1500000000 + i * 60),
       category_id: categoryRef(rnd, 'vod', categoryCount.vod),
-      container_extension: rnd.chance(0.03) ? null : rnd.pick(CONTAINERS),
+      container_extension: rnd.chance(0.03) ? null : rnd.pick(o.movieContainers),
       custom_sid: '',
       direct_source: '',
     };

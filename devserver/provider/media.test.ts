@@ -98,6 +98,19 @@ describe('stream addresses', () => {
     expect(text).toMatch(/#EXT-X-DISCONTINUITY\n#EXTINF:2.000,\n\/hls\/[\w-]+\/10\.ts/);
   });
 
+  it('answers a movie address in the HLS container with a finished ten-minute playlist', async () => {
+    const res = await fetch(streamUrl(p, 'movie', '1000001.m3u8'));
+    expect(res.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    const text = await res.text();
+    expect(text).toContain('#EXT-X-PLAYLIST-TYPE:VOD');
+    expect(text.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+    const lengths = [...text.matchAll(/#EXTINF:([\d.]+),/g)].map((m) => Number(m[1]));
+    expect(lengths.reduce((sum, length) => sum + length, 0)).toBe(600);
+    expect(text).not.toContain(login.password);
+    const segment = text.split('\n').find((line) => line.startsWith('/hls/'))!;
+    expect(new Uint8Array(await (await fetch(`${p.url}${segment}`)).arrayBuffer())[0]).toBe(0x47);
+  });
+
   it('sends the live channel as an endless MPEG-TS body on .ts', async () => {
     const controller = new AbortController();
     const res = await fetch(streamUrl(p, 'live', '3.ts'), { signal: controller.signal });

@@ -45,6 +45,35 @@ export function vodFile(requestedExt: string, container: unknown): { body: Buffe
   return { body: mediaFile(`clip.${ext}`), type: VOD_TYPES[ext] };
 }
 
+/** The length of a movie in the HLS container: long enough to be resumed, as a real one is. */
+export const LONG_MOVIE_SECONDS = 600;
+
+/** Whether a movie or episode address plays as a finished HLS playlist rather than a file. */
+export function isVodPlaylist(requestedExt: string, container: unknown): boolean {
+  return [requestedExt, String(container ?? '')].some((ext) => ext.toLowerCase() === 'm3u8');
+}
+
+/**
+ * A finished (VOD) playlist of `LONG_MOVIE_SECONDS` over the looped live segments; each return to
+ * the first segment is a discontinuity, as on the live channel.
+ */
+export function vodPlaylist(segmentUrl: (sequence: number) => string): string {
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+    `#EXT-X-TARGETDURATION:${SEGMENT_MS / 1000}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+  ];
+  const count = (LONG_MOVIE_SECONDS * 1000) / SEGMENT_MS;
+  for (let seq = 0; seq < count; seq++) {
+    if (seq !== 0 && seq % LIVE_SEGMENT_COUNT === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${(SEGMENT_MS / 1000).toFixed(3)},`, segmentUrl(seq));
+  }
+  lines.push('#EXT-X-ENDLIST');
+  return lines.join('\n') + '\n';
+}
+
 /** A whole file or one byte range of it (a single range; several are answered whole). */
 export function rangedAnswer(rangeHeader: string | undefined, body: Buffer, type: string): Answer {
   const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };

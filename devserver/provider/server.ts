@@ -28,6 +28,8 @@ import {
   sequenceAt,
   TS_TYPE,
   vodFile,
+  vodPlaylist,
+  isVodPlaylist,
 } from './media';
 import { type AccountOverride, playerApi } from './playerApi';
 import { buildPlaylist, fixturePlaylist, M3U_TYPE } from './playlist';
@@ -295,6 +297,13 @@ export class ProviderServer {
     if (!this.loggedIn(s.username, s.password)) return text(401, 'Unauthorized');
     const record = this.catalogue().stream(s.kind, s.streamId);
     if (!record) return text(404, 'Not Found');
+    if (s.kind !== 'live' && isVodPlaylist(s.ext, record.container_extension)) {
+      const token = this.segmentToken(s.username, s.streamId);
+      return {
+        headers: { 'Content-Type': HLS_TYPE },
+        body: vodPlaylist((seq) => `/hls/${token}/${seq}.ts`),
+      };
+    }
     if (s.kind !== 'live') {
       const file = vodFile(s.ext, record.container_extension);
       return rangedAnswer(req.headers.range, file.body, file.type);
