@@ -32,6 +32,8 @@ export interface FlatChannel {
   id: string | number;
   stream_id: string | number;
   logo?: string | null;
+  /** Added by the user by its address; its id names nothing on the provider. */
+  custom?: true;
 }
 
 export interface AppContextValue {

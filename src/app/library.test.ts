@@ -254,6 +254,27 @@ describe('loading', () => {
     ]);
   });
 
+  it('keeps the address of a channel added by address, and of nothing else', async () => {
+    const { library, store } = setup();
+    library.setScope(scope);
+    await flush();
+    const custom = { type: 'live', streamId: '1700000000000', name: 'Mine', custom: true };
+    library.addToMyList({ ...custom, url: 'https://cdn.example/mine.m3u8' });
+    library.addToMyList({
+      type: 'movies',
+      streamId: 5,
+      name: 'Film',
+      custom: true,
+      url: 'http://h/5.mp4',
+    });
+    await flush();
+    const saved = JSON.parse((await store.getItem(myListKey('p1', 'a1')))!) as MyListItem[];
+    expect(saved).toEqual([
+      expect.not.objectContaining({ url: expect.anything() }),
+      expect.objectContaining({ ...custom, url: 'https://cdn.example/mine.m3u8' }),
+    ]);
+  });
+
   it('drops an answer for a key that is no longer current', async () => {
     const { library, account } = setup();
     const late = deferred<LibraryResult>();

@@ -82,6 +82,7 @@ const MY_LIST_DEVICE_MEMBERS = [
   'movie_image',
   'stream_icon',
   'containerExtension',
+  'custom',
 ] as const;
 
 function pick(record: AnyRecord, members: readonly string[]): AnyRecord {
@@ -283,9 +284,22 @@ export function isSameMyListEntry(item: MyListItem, type: unknown, streamId: unk
   return item.type === type && String(item.streamId) === String(streamId);
 }
 
-/** The entry as the device copy of My List keeps it. */
+/**
+ * A channel the user added by its own address: its made-up stream id names nothing on the
+ * provider, so the address it was added with is the only way to play it.
+ */
+export function isCustomChannelEntry(item: { type?: unknown; custom?: unknown; url?: unknown }) {
+  return item.type === 'live' && item.custom === true && typeof item.url === 'string';
+}
+
+/**
+ * The entry as the device copy of My List keeps it. Provider addresses carry the provider login,
+ * so only a custom channel keeps its address, which the user typed in themselves.
+ */
 export function deviceMyListEntry(item: MyListItem): MyListItem {
-  return pick(item, MY_LIST_DEVICE_MEMBERS) as MyListItem;
+  const kept = pick(item, MY_LIST_DEVICE_MEMBERS) as MyListItem;
+  if (isCustomChannelEntry(item)) kept.url = item.url;
+  return kept;
 }
 
 export function createMyListEntry(title: object, addedAt: string): MyListItem {

@@ -53,6 +53,21 @@ it('the star adds the channel to My List without playing it', async () => {
   expect(onPress).not.toHaveBeenCalled();
 });
 
+it('a channel added by address is starred as custom, so My List keeps its address', async () => {
+  const custom = {
+    ...CHANNEL,
+    id: '1700000000123',
+    stream_id: '1700000000123',
+    custom: true,
+  } as const;
+  const { addToMyList } = drawCard({ item: custom });
+  await flush();
+  fireEvent.press(screen.getByLabelText('Add Sky Sports News to My List'));
+  expect(addToMyList).toHaveBeenCalledWith(
+    expect.objectContaining({ streamId: '1700000000123', url: CHANNEL.url, custom: true }),
+  );
+});
+
 it('in My List, the star removes it by its list id; the card plays the channel', async () => {
   const { removeFromMyList, onPress } = drawCard({ inMyList: true });
   await flush();

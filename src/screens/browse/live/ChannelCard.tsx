@@ -53,6 +53,7 @@ function ChannelCardView({
       name: item.name,
       cover: item.logo ?? null,
       url: item.url,
+      ...(item.custom ? { custom: true } : null),
     });
   };
 

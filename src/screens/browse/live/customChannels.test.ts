@@ -43,6 +43,7 @@ it('a custom channel keeps the trimmed texts and the time as text for both ids',
     id: '1700000000123',
     stream_id: '1700000000123',
     logo: null,
+    custom: true,
   });
 });
 

@@ -18,7 +18,7 @@ export function customChannelError(name: string, url: string): string | null {
 /** A channel added by address: kept in memory only, with the time as its id. */
 export function makeCustomChannel(name: string, url: string, nowMs: number): FlatChannel {
   const id = String(nowMs);
-  return { name: name.trim(), url: url.trim(), id, stream_id: id, logo: null };
+  return { name: name.trim(), url: url.trim(), id, stream_id: id, logo: null, custom: true };
 }
 
 /** The letters that stand in for a missing logo. */

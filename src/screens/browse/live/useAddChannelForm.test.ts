@@ -29,6 +29,7 @@ it('shows each message, clears it on typing, then adds, closes and toasts', () =
     id: '42',
     stream_id: '42',
     logo: null,
+    custom: true,
   });
   expect(showToast).toHaveBeenCalledWith('"My TV" added to Custom.');
   expect(result.current).toMatchObject({ open: false, name: '', url: '', error: null });
