@@ -10,6 +10,8 @@ import { posterShelfWidth } from '../../../ui/browse/metrics';
 import { useContentDimensions } from '../../../ui/contentViewport';
 import { Icon } from '../../../ui/Icon';
 import { LABELS } from '../../../ui/labels';
+import { NoAccountPanel } from '../../../ui/NoAccountPanel';
+import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { Input, Text, XStack, YStack } from '../../../ui/primitives';
 import { ss, useScale } from '../../../ui/scale';
 import { SkeletonBox } from '../../../ui/SkeletonBox';
@@ -117,16 +119,7 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
 
   if (live.loading) return <LoadingView />;
   if (!live.activeUserId) {
-    return (
-      <StatePanel
-        mode="empty"
-        icon="tv"
-        title={LABELS.noAccountTitle}
-        message={LABELS.noAccountBody}
-        ctaLabel={LABELS.noAccountCta}
-        cta={() => navigation?.navigate('Accounts')}
-      />
-    );
+    return <NoAccountPanel onConnect={() => navigation?.navigate('Accounts')} />;
   }
   if (live.error) {
     return (
@@ -143,21 +136,7 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
   return (
     <YStack flex={1} backgroundColor={colors.bg}>
       {online ? null : (
-        <XStack
-          role="status"
-          paddingVertical={ss(8)}
-          paddingHorizontal={ss(16)}
-          backgroundColor={colors.surface2}
-          borderBottomWidth={1}
-          borderBottomColor={colors.border}
-          gap={ss(8)}
-          alignItems="center"
-        >
-          <Icon name="warning" size={ss(16)} color={colors.danger} />
-          <Text color={colors.textDim} fontFamily={fonts.body} fontSize={ss(13)} flexShrink={1}>
-            You&apos;re offline — live channels need a connection.
-          </Text>
-        </XStack>
+        <OfflineBanner message="You're offline — live channels need a connection." />
       )}
       <XStack alignItems="center" gap={ss(10)} paddingHorizontal={ss(16)} paddingTop={ss(12)}>
         <XStack
