@@ -5,6 +5,7 @@ import { post } from '../devserver/account/testSupport';
 import { startProvider, type RunningProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
+import { PHONE_AND_TV } from './support/windows';
 
 jest.setTimeout(120_000);
 
@@ -12,10 +13,6 @@ jest.setTimeout(120_000);
 // provider in, connects it, and finds it again on another device.
 const PASSWORD = 'orbit-lantern-42';
 const LOGIN = { username: 'walker', password: 'pr0vider-Secret' };
-const WINDOWS = [
-  ['phone', { width: 393, height: 852 }],
-  ['tv', { width: 1280, height: 720 }],
-] as const;
 
 const run = browserRun();
 let service: RunningAccountService;
@@ -88,7 +85,7 @@ async function addSource(page: Page, fields: Record<string, string>, type = 'Xtr
   await page.getByRole('button', { name: 'Add account', exact: true }).first().waitFor();
 }
 
-describe.each(WINDOWS)('accounts on a %s window', (windowName, viewport) => {
+describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) => {
   const email = `walker.${windowName}@example.com`;
   const shot = (page: Page, step: string) => saveScreenshot(page, `accounts-${windowName}-${step}`);
 
