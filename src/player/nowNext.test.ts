@@ -1,3 +1,7 @@
+/**
+ * @jest-environment <rootDir>/test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
+ */
 import { decodeEpgText, fetchNowNext, progressPct, selectNowNext } from './nowNext';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -75,17 +79,18 @@ describe('selectNowNext', () => {
   });
 
   it("reads date texts without a zone as the device's local time, with a zone as given", () => {
+    // The file runs with the device clock in Tokyo (UTC+9, no summer time).
     const local = selectNowNext(
       {
         epg_listings: [
           { title: 'TmV3cw==', start: '2024-03-01 20:30:00', stop: '2024-03-01 21:30:00' },
         ],
       },
-      new Date(2024, 2, 1, 21, 0).getTime(),
+      Date.UTC(2024, 2, 1, 12, 0),
     );
     expect(local.now).toMatchObject({
-      start: new Date(2024, 2, 1, 20, 30).getTime(),
-      end: new Date(2024, 2, 1, 21, 30).getTime(),
+      start: Date.UTC(2024, 2, 1, 11, 30),
+      end: Date.UTC(2024, 2, 1, 12, 30),
       progressPct: 50,
     });
     const zoned = selectNowNext(
