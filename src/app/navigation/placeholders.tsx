@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { LiveTVScreen } from '../../screens/browse/live/LiveTVScreen';
+import { MoviesScreen } from '../../screens/browse/movies/MoviesScreen';
+import { SeriesScreen } from '../../screens/browse/series/SeriesScreen';
 import { StatePanel } from '../../ui/StatePanel';
 import type { TabParamList } from './routes';
 
@@ -17,6 +19,6 @@ function placeholder(title: string, icon: string): ComponentType {
 export const TAB_SCREENS: Record<keyof TabParamList, ComponentType> = {
   History: placeholder('Home', 'home'),
   LiveTV: LiveTVScreen,
-  Movies: placeholder('Movies', 'film'),
-  Series: placeholder('Series', 'series'),
+  Movies: MoviesScreen,
+  Series: SeriesScreen,
 };

@@ -1,10 +1,10 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { Button } from '../Button';
+import { BackHeader } from '../BackHeader';
 import { useContentDimensions } from '../contentViewport';
 import { Input, Spinner, Text, XStack, YStack } from '../primitives';
-import { colors, fontWeights, fonts } from '../theme/tokens';
+import { colors } from '../theme/tokens';
 import { filterByName, GRID_PAGE_SIZE, gridItemKey, grownCount, type NamedItem } from './gridRules';
 import { GRID_TARGET_W, posterGrid } from './metrics';
 import { PosterCardNative } from './PosterCardNative';
@@ -63,28 +63,7 @@ export function CategoryGridPage<T extends PosterItem & NamedItem>({
 
   return (
     <YStack flex={1} backgroundColor={colors.bg}>
-      <XStack
-        alignItems="center"
-        gap={12}
-        paddingHorizontal={SIDE}
-        paddingTop={16}
-        paddingBottom={10}
-        borderBottomWidth={1}
-        borderBottomColor={colors.border}
-      >
-        <Button variant="ghost" size="sm" icon="back" onPress={onBack}>
-          Back
-        </Button>
-        <Text
-          numberOfLines={1}
-          flex={1}
-          color={colors.text}
-          fontFamily={fonts.display}
-          fontSize={18}
-          fontWeight={fontWeights.bold}
-        >
-          {name}
-        </Text>
+      <BackHeader title={name} onBack={onBack}>
         {filtered ? (
           <View
             style={{
@@ -99,7 +78,7 @@ export function CategoryGridPage<T extends PosterItem & NamedItem>({
             </Text>
           </View>
         ) : null}
-      </XStack>
+      </BackHeader>
       <Input
         value={query}
         onChangeText={setQuery}

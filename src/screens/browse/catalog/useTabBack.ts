@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+import { backButton } from '../../../platform/backButton';
+
+export interface FocusSource {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/**
+ * Takes the device's back button while `handler` is given and the tab is focused; installed
+ * again whenever the handler changes, removed when the tab loses focus.
+ */
+export function useTabBack(navigation: FocusSource | undefined, handler: (() => boolean) | null) {
+  useEffect(() => {
+    if (!handler) return undefined;
+    let remove: (() => void) | null = null;
+    const attach = () => {
+      remove ??= backButton.subscribe(handler);
+    };
+    const detach = () => {
+      remove?.();
+      remove = null;
+    };
+    if (!navigation || navigation.isFocused()) attach();
+    const offFocus = navigation?.addListener('focus', attach);
+    const offBlur = navigation?.addListener('blur', detach);
+    return () => {
+      detach();
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation, handler]);
+}
