@@ -53,15 +53,25 @@ afterAll(async () => {
 afterEach(async () => {
   await page?.close();
   await context?.close();
+  big.control.reset();
+  small.control.reset();
 });
 
 const shot = (name: string) => saveScreenshot(page, `catalog-${name}`);
 
 /** The signed-in app at the given window size; resolves with the sign-in screen's paint time. */
 async function openApp(viewport = PHONE): Promise<number> {
-  big.control.reset();
-  small.control.reset();
   context = await run.browser.newContext({ viewport, deviceScaleFactor: 1 });
+  // Every shelf the page ever mounts, however briefly: virtualised lists drop far ones again.
+  await context.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seenShelves: Set<string> }).seenShelves = seen;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid^="shelf-"]')) {
+        seen.add(node.getAttribute('data-testid')!.slice('shelf-'.length));
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
   page = await context.newPage();
   recordPageErrors(page, pageErrors);
   const started = Date.now();
@@ -98,11 +108,13 @@ function askedCategories(provider: RunningProvider, action: string): string[] {
   return [...ids];
 }
 
-const shelfIds = () =>
-  page.$$eval('[data-testid^="shelf-"]', (nodes) =>
-    nodes
-      .map((node) => node.getAttribute('data-testid')!.slice('shelf-'.length))
-      .filter((id) => !id.startsWith('skeleton')),
+const shelfIds = async () =>
+  new Set(
+    (
+      await page.evaluate(() => [
+        ...(window as unknown as { seenShelves: Set<string> }).seenShelves,
+      ])
+    ).filter((id) => !id.startsWith('skeleton')),
   );
 
 test('Movies: Discover and the first shelves, and scrolling loads the shelves laid out', async () => {
@@ -115,7 +127,7 @@ test('Movies: Discover and the first shelves, and scrolling loads the shelves la
   await page.getByRole('button', { name: 'All Movies' }).waitFor();
   await shot('phone-1-movies');
 
-  const seen = new Set(await shelfIds());
+  const seen = await shelfIds();
   const asked = askedCategories(big, 'get_vod_streams');
   const categories = (await (
     await fetch(
@@ -135,19 +147,312 @@ test('Movies: Discover and the first shelves, and scrolling loads the shelves la
         [...document.querySelectorAll('[data-testid^="shelf-"]')].some(
           (node) => !known.includes(node.getAttribute('data-testid')!.slice('shelf-'.length)),
         ),
-      [...seen],
+      [...(await shelfIds())],
     );
-    for (const id of await shelfIds()) seen.add(id);
   }
   const later = await eventually(
     () => askedCategories(big, 'get_vod_streams'),
     (ids) => ids.length > asked.length,
   );
+  const laidOut = await shelfIds();
   expect(later.length).toBeGreaterThan(asked.length);
-  expect(later.length).toBeLessThanOrEqual(seen.size);
-  for (const id of later) expect(seen).toContain(id);
+  for (const id of later) expect(laidOut).toContain(id);
   await page.getByRole('button', { name: 'Back to top' }).click();
   await page.getByRole('heading', { name: 'Discover' }).waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
+/** The device loses its connection: the browser says so, and the provider stops answering. */
+async function goOffline(provider: RunningProvider) {
+  await provider.control.setOffline('refuse');
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
+async function goOnline(provider: RunningProvider) {
+  await provider.control.setOffline(false);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+    window.dispatchEvent(new Event('online'));
+  });
+}
+
+/** Presses the first poster of the tab's first loaded shelf; resolves with its title. */
+async function firstPoster(kind: 'movies' | 'series' = 'movies'): Promise<string> {
+  const card = page
+    .getByTestId(`${kind}-shelves`)
+    .locator('[data-testid^="shelf-"]:not([data-testid^="shelf-skeleton"])')
+    .first()
+    .locator('img')
+    .first()
+    .locator('xpath=ancestor::*[@role="button"][1]');
+  const name = (await card.getAttribute('aria-label'))!;
+  await card.click();
+  return name;
+}
+
+const playerOpened = () => page.getByText('Player', { exact: true }).waitFor();
+
+test('Top Rated, and a category page with search and paging', async () => {
+  await openApp();
+  await openTab('Movies');
+  await page.getByRole('button', { name: 'Top Rated' }).click();
+  const count = page.getByTestId('grid-count');
+  await count.waitFor();
+  const rated = Number((await count.innerText()).replace(/\D/g, ''));
+  expect(rated).toBeGreaterThan(MOVIES / 2);
+  expect(rated).toBeLessThan(MOVIES);
+  // Highest first: the first cards' badges never rise.
+  await page.getByTestId('category-grid').locator('img').first().waitFor();
+  const badges = await page
+    .getByTestId('category-grid')
+    .getByText(/^\d+(\.\d+)?$/)
+    .allInnerTexts();
+  const ratings = badges.slice(0, 6).map(Number);
+  expect(ratings).toEqual([...ratings].sort((x, y) => y - x));
+  await shot('phone-2-top-rated');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  const shelf = page
+    .locator('[data-testid^="shelf-"]:not([data-testid^="shelf-skeleton"])')
+    .first();
+  const heading = shelf.getByRole('button').first();
+  const name = (await heading.getAttribute('aria-label'))!;
+  const total = Number(
+    (
+      await shelf
+        .getByText(/^[\d,]+$/)
+        .first()
+        .innerText()
+    ).replace(/\D/g, ''),
+  );
+  await heading.click();
+  await page.getByText(name, { exact: true }).last().waitFor();
+  await page
+    .getByTestId('grid-count')
+    .and(page.getByText(total.toLocaleString('en-US'), { exact: true }))
+    .waitFor();
+  const grid = page.getByTestId('category-grid');
+  await grid.locator('img').first().waitFor();
+  const cards = () => grid.locator('[role="button"]').count();
+  const firstPage = await cards();
+  expect(firstPage).toBeLessThanOrEqual(40);
+  await grid.hover();
+  await page.mouse.wheel(0, 20_000);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="category-grid"] [role="button"]').length > n,
+    firstPage,
+  );
+  await page.getByLabel('Search titles').fill('storm');
+  await page.waitForFunction((all) => {
+    const pill = document.querySelector('[data-testid="grid-count"]');
+    const n = pill ? Number(pill.textContent!.replace(/\D/g, '')) : 0;
+    return n > 0 && n < all;
+  }, total);
+  const matching = Number((await page.getByTestId('grid-count').innerText()).replace(/\D/g, ''));
+  expect(matching).toBeLessThan(total);
+  const shown = await grid.locator('[role="button"]').allInnerTexts();
+  for (const text of shown) expect(text.toLowerCase()).toContain('storm');
+  await shot('phone-3-category-search');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('heading', { name: 'Discover' }).waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a movie: Play opens the player', async () => {
+  await openApp();
+  await openTab('Movies');
+  const name = await firstPoster();
+  await page.getByTestId('movie-detail').getByRole('heading', { name }).waitFor();
+  await page.getByRole('button', { name: 'Play Now' }).click();
+  await playerOpened();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a movie: My List toggles, the download finishes, and offline it plays from the device', async () => {
+  await openApp();
+  await openTab('Movies');
+  const name = await firstPoster();
+  const detail = page.getByTestId('movie-detail');
+  await detail.getByRole('heading', { name }).waitFor();
+  await detail
+    .getByText(/^\d{4}$/)
+    .first()
+    .waitFor();
+  await shot('phone-4-movie-detail');
+
+  await page.getByRole('button', { name: 'Add to My List' }).click();
+  await page.getByRole('button', { name: 'Remove from My List' }).waitFor();
+  const profileId = (await user.data('appProfiles.list')).body[0].id;
+  const sources = (await user.data('iptv.list', { profileId })).body as {
+    id: string;
+    nickname: string;
+  }[];
+  const bigId = sources.find((source) => source.nickname === 'Big provider')!.id;
+  const listed = await eventually(
+    async () =>
+      (
+        (await user.data('favorites.fetch', { userKey: profileId, accountKey: bigId })).body as {
+          name: string;
+        }[]
+      ).map((entry) => entry.name),
+    (names) => names.includes(name),
+  );
+  expect(listed).toContain(name);
+  await page.getByRole('button', { name: 'Remove from My List' }).click();
+  await page.getByRole('button', { name: 'Add to My List' }).waitFor();
+
+  await page.getByRole('button', { name: `${name}: Download` }).click();
+  await page.getByRole('button', { name: `${name}: Downloaded, tap to remove` }).waitFor();
+  await shot('phone-5-movie-downloaded');
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Downloaded' }).getByText('1').waitFor();
+
+  await goOffline(big);
+  await page.getByText('Downloads', { exact: true }).waitFor();
+  await page.getByText('Ready to watch', { exact: false }).waitFor();
+  await shot('phone-6-offline-downloads');
+  await page.getByRole('button', { name: 'Back from downloads' }).click();
+  await page.getByText("You're offline — showing your downloads.").waitFor();
+  await shot('phone-7-offline-banner');
+  // The connection returning changes nothing until the user acts.
+  await goOnline(big);
+  await page.getByText("You're offline — showing your downloads.").waitFor({ state: 'detached' });
+  await goOffline(big);
+  await page.getByRole('button', { name: `Play ${name}` }).click();
+  await playerOpened();
+  expect(pageErrors).toEqual([]);
+});
+async function providerList<T>(
+  provider: RunningProvider,
+  action: string,
+  extra: Record<string, string> = {},
+) {
+  const query = new URLSearchParams({ ...login(provider), action, ...extra });
+  return (await (await fetch(`${provider.url}/player_api.php?${query}`)).json()) as T[];
+}
+
+/** The first series of the first category that holds any: the first poster of the Series tab. */
+async function firstSeries(provider: RunningProvider) {
+  const categories = await providerList<{ category_id: string }>(provider, 'get_series_categories');
+  for (const { category_id } of categories) {
+    const list = await providerList<{ series_id: number; name: string; cover: string }>(
+      provider,
+      'get_series',
+      {
+        category_id: String(category_id),
+      },
+    );
+    if (list.length > 0) return list[0];
+  }
+  throw new Error('no series');
+}
+
+test('a series: seasons, episodes, an episode plays and downloads, and Continue', async () => {
+  const series = await firstSeries(big);
+  const profileId = (await user.data('appProfiles.list')).body[0].id;
+  const sources = (await user.data('iptv.list', { profileId })).body as {
+    id: string;
+    nickname: string;
+  }[];
+  const bigId = sources.find((source) => source.nickname === 'Big provider')!.id;
+  await user.data('history.upsert', {
+    userKey: profileId,
+    accountKey: bigId,
+    entry: {
+      id: `series_${series.series_id}_${Date.now()}`,
+      type: 'series',
+      streamId: series.series_id * 100 + 2,
+      seriesId: series.series_id,
+      seriesName: series.name,
+      name: `${series.name} — S01E02`,
+      seasonNum: '1',
+      episodeNum: '02',
+      currentTime: 95,
+      duration: 120,
+      watchedAt: new Date().toISOString(),
+    },
+  });
+  await openApp();
+  await openTab('Series');
+  const name = await firstPoster('series');
+  expect(name).toBe(series.name);
+  const detail = page.getByTestId('series-detail');
+  await detail.getByRole('heading', { name }).waitFor();
+  await page.getByRole('button', { name: 'Continue S1E02' }).waitFor();
+  await shot('phone-8-series-detail');
+
+  await page.getByRole('button', { name: 'Browse Episodes' }).click();
+  const episodes = page.getByTestId('episodes-view');
+  await episodes.getByText('Season 1', { exact: true }).waitFor();
+  const first = episodes.getByRole('button', { name: /^Play episode 01: / }).first();
+  await first.waitFor();
+  const title = (await first.getAttribute('aria-label'))!.replace(/^Play episode 01: /, '');
+  await episodes.getByRole('button', { name: `${title}: Download` }).click();
+  await episodes.getByRole('button', { name: `${title}: Downloaded, tap to remove` }).waitFor();
+  await shot('phone-9-episodes');
+  await first.click();
+  await playerOpened();
+  expect(pageErrors).toEqual([]);
+});
+
+test("a source change closes an open detail view and shows the new source's shelves", async () => {
+  await openApp();
+  await openTab('Movies');
+  const name = await firstPoster();
+  await page.getByTestId('movie-detail').getByRole('heading', { name }).waitFor();
+  await page.getByRole('button', { name: 'Playlist: Big provider. Open accounts' }).click();
+  const row = page
+    .locator('div')
+    .filter({ has: page.getByText('Small provider', { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Edit', exact: true }) })
+    .last();
+  await row.getByRole('button', { name: 'Connect' }).click();
+  await page.getByRole('button', { name: 'Playlist: Small provider. Open accounts' }).waitFor();
+  await page.getByTestId('movie-detail').waitFor({ state: 'detached' });
+  const smallCategory = (
+    await providerList<{ category_name: string }>(small, 'get_vod_categories')
+  )[0];
+  await page
+    .getByRole('button', { name: smallCategory.category_name, exact: true })
+    .first()
+    .waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
+test.each([
+  ['tv', TV],
+  ['phone', PHONE],
+])('screens at %s size', async (size, viewport) => {
+  await openApp(viewport);
+  await openTab('Movies');
+  await shot(`${size}-movies`);
+  await firstPoster();
+  await page
+    .getByTestId('movie-detail')
+    .getByText(/^\d{4}$/)
+    .first()
+    .waitFor();
+  await shot(`${size}-movie-detail`);
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByRole('button', { name: 'All Movies' }).click();
+  await page.getByTestId('category-grid').locator('img').first().waitFor();
+  await shot(`${size}-all-movies`);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openTab('Series');
+  await shot(`${size}-series`);
+  await firstPoster('series');
+  await page
+    .getByTestId('series-detail')
+    .getByText(/^\d{4}$/)
+    .first()
+    .waitFor();
+  await shot(`${size}-series-detail`);
+  await page.getByRole('button', { name: 'Browse Episodes' }).click();
+  await page.getByTestId('episodes-view').getByText('Season 1', { exact: true }).waitFor();
+  await shot(`${size}-episodes`);
   expect(pageErrors).toEqual([]);
 });
 

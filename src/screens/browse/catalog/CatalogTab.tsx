@@ -269,7 +269,7 @@ export function CatalogTab<T extends ShelfItem>({
       >
         <FlatList
           ref={list}
-          testID="shelf-list"
+          testID={`${look.kind}-shelves`}
           data={shelves}
           keyExtractor={(shelf) => String(shelf.id)}
           renderItem={renderShelf}
