@@ -193,7 +193,12 @@ async function firstPoster(kind: 'movies' | 'series' = 'movies'): Promise<string
   return name;
 }
 
-const playerOpened = () => page.getByText('Player', { exact: true }).waitFor();
+/** The player route opened and its video is playing. */
+const playerPlays = () =>
+  page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && !video.paused && video.currentTime > 0.2;
+  });
 
 test('Top Rated, and a category page with search and paging', async () => {
   await openApp();
@@ -261,13 +266,13 @@ test('Top Rated, and a category page with search and paging', async () => {
   expect(pageErrors).toEqual([]);
 });
 
-test('a movie: Play opens the player', async () => {
+test('a movie: Play opens the player, which plays it', async () => {
   await openApp();
   await openTab('Movies');
   const name = await firstPoster();
   await page.getByTestId('movie-detail').getByRole('heading', { name }).waitFor();
   await page.getByRole('button', { name: 'Play Now' }).click();
-  await playerOpened();
+  await playerPlays();
   expect(pageErrors).toEqual([]);
 });
 
@@ -322,7 +327,7 @@ test('a movie: My List toggles, the download finishes, and offline it plays from
   await page.getByText("You're offline — showing your downloads.").waitFor({ state: 'detached' });
   await goOffline(big);
   await page.getByRole('button', { name: `Play ${name}` }).click();
-  await playerOpened();
+  await playerPlays();
   expect(pageErrors).toEqual([]);
 });
 async function providerList<T>(
@@ -350,38 +355,18 @@ async function firstSeries(provider: RunningProvider) {
   throw new Error('no series');
 }
 
-test('a series: seasons, episodes, an episode plays and downloads, and Continue', async () => {
+test('a series: seasons, episodes, an episode downloads and plays, then Continue', async () => {
   const series = await firstSeries(big);
-  const profileId = (await user.data('appProfiles.list')).body[0].id;
-  const sources = (await user.data('iptv.list', { profileId })).body as {
-    id: string;
-    nickname: string;
-  }[];
-  const bigId = sources.find((source) => source.nickname === 'Big provider')!.id;
-  await user.data('history.upsert', {
-    userKey: profileId,
-    accountKey: bigId,
-    entry: {
-      id: `series_${series.series_id}_${Date.now()}`,
-      type: 'series',
-      streamId: series.series_id * 100 + 2,
-      seriesId: series.series_id,
-      seriesName: series.name,
-      name: `${series.name} — S01E02`,
-      seasonNum: '1',
-      episodeNum: '02',
-      currentTime: 95,
-      duration: 120,
-      watchedAt: new Date().toISOString(),
-    },
-  });
   await openApp();
   await openTab('Series');
   const name = await firstPoster('series');
   expect(name).toBe(series.name);
   const detail = page.getByTestId('series-detail');
   await detail.getByRole('heading', { name }).waitFor();
-  await page.getByRole('button', { name: 'Continue S1E02' }).waitFor();
+  await detail
+    .getByText(/^\d{4}$/)
+    .first()
+    .waitFor();
   await shot('phone-8-series-detail');
 
   await page.getByRole('button', { name: 'Browse Episodes' }).click();
@@ -394,7 +379,14 @@ test('a series: seasons, episodes, an episode plays and downloads, and Continue'
   await episodes.getByRole('button', { name: `${title}: Downloaded, tap to remove` }).waitFor();
   await shot('phone-9-episodes');
   await first.click();
-  await playerOpened();
+  await playerPlays();
+
+  // Closing the player saves the episode to the history; the series then offers to continue it.
+  await page.keyboard.press('Escape');
+  await page.locator('video').waitFor({ state: 'detached' });
+  await firstPoster('series');
+  await page.getByRole('button', { name: 'Continue S1E01' }).waitFor();
+  await shot('phone-10-series-continue');
   expect(pageErrors).toEqual([]);
 });
 

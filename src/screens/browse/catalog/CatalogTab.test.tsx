@@ -6,12 +6,10 @@ import { clearDownloads, renderBrowse } from '../detail/browseTesting.testutil';
 import { CatalogTab, type CatalogTabEngine, type CatalogTabLook } from './CatalogTab';
 
 const mockBackHandlers: (() => boolean)[] = [];
-jest.mock('../../../platform/backButton', () => ({
-  backButton: {
-    subscribe: (handler: () => boolean) => {
-      mockBackHandlers.push(handler);
-      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
-    },
+jest.mock('../../../platform/backAction', () => ({
+  subscribeBackAction: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
   },
 }));
 

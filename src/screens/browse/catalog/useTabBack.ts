@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { backButton } from '../../../platform/backButton';
+import { subscribeBackAction } from '../../../platform/backAction';
 
 export interface FocusSource {
   isFocused(): boolean;
@@ -16,7 +16,7 @@ export function useTabBack(navigation: FocusSource | undefined, handler: (() => 
     if (!handler) return undefined;
     let remove: (() => void) | null = null;
     const attach = () => {
-      remove ??= backButton.subscribe(handler);
+      remove ??= subscribeBackAction(handler);
     };
     const detach = () => {
       remove?.();

@@ -9,6 +9,9 @@ import { ss } from '../../../ui/scale';
 import { colors, fontWeights, fonts } from '../../../ui/theme/tokens';
 import { HeroGradient } from './HeroGradient';
 
+// Room for the Back button (8 from the top, at least 48 high) and a gap below it.
+const BACK_CLEARANCE = 8 + 48 + 8;
+
 export interface DetailHeroProps {
   height: number;
   backdrop: string | null;
@@ -22,12 +25,23 @@ export interface DetailHeroProps {
 export function DetailHero({ height, backdrop, name, onBack, facts, children }: DetailHeroProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ height, backgroundColor: colors.surface }}>
+    // The hero keeps its height and grows only when its title and actions need more, so they
+    // never slide under the Back button.
+    <View
+      style={{
+        minHeight: height,
+        justifyContent: 'flex-end',
+        paddingTop: insets.top + BACK_CLEARANCE,
+        paddingHorizontal: 16,
+        paddingBottom: 24,
+        backgroundColor: colors.surface,
+      }}
+    >
       {backdrop ? (
         <CachedImage uri={backdrop} fit="cover" fadeMs={150} style={StyleSheet.absoluteFill} />
       ) : null}
       <HeroGradient />
-      <YStack position="absolute" left={16} right={16} bottom={24} gap={ss(12)}>
+      <YStack gap={ss(12)}>
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
