@@ -109,4 +109,27 @@ describe('SystemPlayerScreen', () => {
     expect(watch.updateWatchProgress).not.toHaveBeenCalled();
     expect(watch.flushProgress).toHaveBeenCalledTimes(1);
   });
+
+  it('a gone stream shows the fatal panel and is reported once, without its address', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { emit } = open({ ...movie, url: 'http://h/movie/secret-user/secret-pass/9.mp4' });
+    await act(async () => {});
+    const failure = { status: 'error', error: { message: 'HTTP status 404: not found' } };
+    act(() => emit('statusChange', failure));
+    act(() => emit('statusChange', failure));
+    expect(screen.getByText("Can't play this stream")).toBeTruthy();
+    const reports = logged.mock.calls.filter(([line]) => line === '[obs] fatal/playback');
+    expect(reports).toHaveLength(1);
+    expect(reports[0][1]).toEqual({
+      level: 'fatal',
+      kind: 'playback',
+      platform: 'android',
+      reason: expect.any(String),
+      isLive: false,
+      streamId: 9,
+      engine: 'system',
+    });
+    expect(JSON.stringify(reports[0][1])).not.toContain('secret');
+    logged.mockRestore();
+  });
 });

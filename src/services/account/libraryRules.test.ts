@@ -86,12 +86,9 @@ describe('normalizeHistoryItem', () => {
     '/storage/emulated/0/9.mp4',
     'content://media/9',
     'opfs:/downloads/movie_9.mp4',
-  ])(
-    'never keeps the local file address %s',
-    (url) => {
-      expect(normalizeHistoryItem({ type: 'movies', streamId: 9, url })).not.toHaveProperty('url');
-    },
-  );
+  ])('never keeps the local file address %s', (url) => {
+    expect(normalizeHistoryItem({ type: 'movies', streamId: 9, url })).not.toHaveProperty('url');
+  });
 
   it('keeps a stream address', () => {
     const url = 'http://host:8080/movie/u/p/9.mp4';
