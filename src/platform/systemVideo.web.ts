@@ -5,7 +5,7 @@ import Hls, { type ErrorData } from 'hls.js';
 import { useMemo } from 'react';
 
 import { fetchWithTimeout } from './http';
-import { createLiveTsAttachment, isLiveTs, type LiveTsAttachment } from './liveTs.web';
+import { createMpegTsAttachment, isMpegTsAddress, type MpegTsAttachment } from './mpegTs.web';
 import { isOpfsAddress, playableDownloadAddress } from './opfsDownloads';
 
 export { VideoView as SystemVideoView };
@@ -14,7 +14,8 @@ export type { VideoPlayer as SystemVideoPlayerObject };
 // expo-video's web player over a plain <video>, mended in four places:
 // - play() promises are caught (an interrupted play would be an unhandled rejection);
 // - HLS goes through hls.js where the browser cannot play it itself;
-// - a live MPEG-TS address (one endless .ts response) goes through mpegts.js, loaded on demand;
+// - an MPEG-TS address (mostly a live channel's endless .ts answer) goes through mpegts.js,
+//   loaded on demand;
 // - an error carries the HTTP status of the address, which media elements never tell.
 // The player's `src` stays unset so that a re-render of the view never reloads the element.
 
@@ -67,7 +68,7 @@ function adapt(player: VideoPlayer): VideoPlayer {
   const internals = player as unknown as WebPlayerInternals;
   const videos = () => [...(internals._mountedVideos ?? [])];
   let hls: Hls | null = null;
-  let liveTs: LiveTsAttachment | null = null;
+  let mpegTs: MpegTsAttachment | null = null;
   let current: { source: VideoSource; uri: string } | null = null;
 
   const failWith = (message: string) => {
@@ -83,8 +84,8 @@ function adapt(player: VideoPlayer): VideoPlayer {
   const detachHls = () => {
     hls?.destroy();
     hls = null;
-    liveTs?.destroy();
-    liveTs = null;
+    mpegTs?.destroy();
+    mpegTs = null;
   };
   const loadInto = (video: HTMLVideoElement) => {
     video.pause();
@@ -94,11 +95,11 @@ function adapt(player: VideoPlayer): VideoPlayer {
       return;
     }
     const { source, uri } = current;
-    if (!isHls(source, uri) && isLiveTs(uri)) {
+    if (!isHls(source, uri) && isMpegTsAddress(uri)) {
       // One endless response drives one element, as with hls.js.
-      if (liveTs) return;
+      if (mpegTs) return;
       const loaded = current;
-      liveTs = createLiveTsAttachment(uri, video, {
+      mpegTs = createMpegTsAttachment(uri, video, {
         onError: (message) => {
           if (current === loaded) failWith(message);
         },
@@ -150,7 +151,7 @@ function adapt(player: VideoPlayer): VideoPlayer {
   const unmount = internals.unmountVideoView.bind(player);
   internals.unmountVideoView = (video) => {
     unmount(video);
-    if (hls?.media === video || liveTs?.video === video) detachHls();
+    if (hls?.media === video || mpegTs?.video === video) detachHls();
   };
   /* eslint-enable import/no-named-as-default-member */
   player.replaceAsync = async (source: VideoSource) => player.replace(source);

@@ -1,8 +1,8 @@
 import type Mpegts from 'mpegts.js';
 
-// Live MPEG-TS (an Xtream-style provider's endless ".ts" answer) played through mpegts.js, which
-// feeds the <video> through Media Source Extensions. The library is fetched the first time a
-// live .ts address plays.
+// MPEG-TS over HTTP played through mpegts.js, which feeds the <video> through Media Source
+// Extensions: mostly a provider's endless live ".ts" answer, sometimes a movie or an episode
+// stored as ".ts". The library is fetched the first time such an address plays.
 
 export type MpegtsModule = typeof Mpegts;
 
@@ -31,12 +31,23 @@ function loadMpegts(): Promise<MpegtsModule> {
   return loading;
 }
 
-/** An address of MPEG-TS over HTTP, which browsers cannot play themselves: a live channel. */
-export function isLiveTs(uri: string): boolean {
+/** An address of MPEG-TS over HTTP, which browsers cannot play themselves. */
+export function isMpegTsAddress(uri: string): boolean {
   return /^https?:\/\/[^?#]*\.ts(?:[?#]|$)/i.test(uri);
 }
 
-export interface LiveTsAttachment {
+/**
+ * Stream addresses end in <kind>/<user>/<password>/<id>.<ext>; movies and episodes name their
+ * kind, and every other address is a channel.
+ */
+function isVodAddress(uri: string): boolean {
+  const path = uri.replace(/^https?:\/\/[^/?#]*/i, '').replace(/[?#].*$/, '');
+  const segments = path.split('/');
+  const kind = segments[segments.length - 4]?.toLowerCase();
+  return kind === 'movie' || kind === 'series';
+}
+
+export interface MpegTsAttachment {
   readonly video: HTMLVideoElement;
   destroy(): void;
 }
@@ -60,14 +71,14 @@ function describeTsError(
  * stream raises hundreds) and is reported once; a source that just stops sending raises nothing,
  * so the driver's own stall watch catches it.
  */
-export function createLiveTsAttachment(
+export function createMpegTsAttachment(
   uri: string,
   video: HTMLVideoElement,
   {
     onError,
     load = loadMpegts,
   }: { onError(message: string): void; load?: () => Promise<MpegtsModule> },
-): LiveTsAttachment {
+): MpegTsAttachment {
   let player: Mpegts.Player | null = null;
   let destroyed = false;
 
@@ -94,17 +105,21 @@ export function createLiveTsAttachment(
       }
       // The worker (which alone closes the connection of a stalled stream) needs an absolute URL.
       const url = new URL(uri, globalThis.location?.href).href;
+      const live = !isVodAddress(uri);
       const created = mpegts.createPlayer(
-        { type: 'mpegts', isLive: true, url },
-        // Latency is caught up by a slightly faster rate, never by seeking: a provider that sends
-        // in bursts would otherwise have every burst jumped to its end and then wait.
-        {
-          enableWorker: true,
-          lazyLoad: false,
-          liveSync: true,
-          liveSyncMaxLatency: 8,
-          liveSyncTargetLatency: 4,
-        },
+        { type: 'mpegts', isLive: live, url },
+        live
+          ? // Latency is caught up by a slightly faster rate, never by seeking: a provider that
+            // sends in bursts would otherwise have every burst jumped to its end and then wait.
+            {
+              enableWorker: true,
+              lazyLoad: false,
+              liveSync: true,
+              liveSyncMaxLatency: 8,
+              liveSyncTargetLatency: 4,
+            }
+          : // A stored file is read in ranges, so it can be sought and need not load at once.
+            { enableWorker: true },
       );
       player = created;
       created.on(

@@ -1,4 +1,4 @@
-import { createLiveTsAttachment, isLiveTs, type MpegtsModule } from './liveTs.web';
+import { createMpegTsAttachment, isMpegTsAddress, type MpegtsModule } from './mpegTs.web';
 
 type Listener = (type: string, detail: string, info?: { code?: number; msg?: string }) => void;
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   mockState.created = 0;
 });
 
-describe('isLiveTs', () => {
+describe('isMpegTsAddress', () => {
   it.each([
     ['http://p.test/live/u/p/17.ts', true],
     ['https://p.test:8080/u/p/17.TS?token=1', true],
@@ -47,13 +47,13 @@ describe('isLiveTs', () => {
     ['http://p.test/get.php?output=ts', false],
     ['file:///downloads/17.ts', false],
   ])('%s: %p', (uri, expected) => {
-    expect(isLiveTs(uri)).toBe(expected);
+    expect(isMpegTsAddress(uri)).toBe(expected);
   });
 });
 
-describe('createLiveTsAttachment', () => {
+describe('createMpegTsAttachment', () => {
   it('plays through a live, worker-backed player and tears it down on destroy', async () => {
-    const attachment = createLiveTsAttachment('http://p.test/live/u/p/1.ts', video, {
+    const attachment = createMpegTsAttachment('http://p.test/live/u/p/1.ts', video, {
       onError: jest.fn(),
       load,
     });
@@ -67,8 +67,20 @@ describe('createLiveTsAttachment', () => {
     expect(mockCalls.slice(3)).toEqual(['pause', 'unload', 'detach', 'destroy']);
   });
 
+  it.each([
+    ['http://p.test/live/u/p/1.ts', true],
+    ['http://p.test/u/p/1.ts', true],
+    ['http://p.test/movie/u/p/7.ts', false],
+    ['http://p.test/panel/series/u/p/9.ts', false],
+    ['http://p.test/live/u/movie/3.ts', true],
+  ])('%s plays as live: %p', async (uri, live) => {
+    createMpegTsAttachment(uri, video, { onError: jest.fn(), load });
+    await settle();
+    expect(mockCalls[0]).toBe(`create ${uri} live=${live} worker=true`);
+  });
+
   it('creates nothing when destroyed before the library arrives', async () => {
-    createLiveTsAttachment('http://p.test/live/u/p/1.ts', video, {
+    createMpegTsAttachment('http://p.test/live/u/p/1.ts', video, {
       onError: jest.fn(),
       load,
     }).destroy();
@@ -94,7 +106,7 @@ describe('createLiveTsAttachment', () => {
     'reports the first %s (%s) once and destroys the player',
     async (type, detail, info, message) => {
       const onError = jest.fn();
-      createLiveTsAttachment('http://p.test/live/u/p/1.ts', video, { onError, load });
+      createMpegTsAttachment('http://p.test/live/u/p/1.ts', video, { onError, load });
       await settle();
       mockState.listener?.(type, detail, info);
       mockState.listener?.(type, detail, info);
@@ -106,7 +118,7 @@ describe('createLiveTsAttachment', () => {
   it('reports a browser without Media Source Extensions', async () => {
     mockState.supported = false;
     const onError = jest.fn();
-    createLiveTsAttachment('http://p.test/live/u/p/1.ts', video, { onError, load });
+    createMpegTsAttachment('http://p.test/live/u/p/1.ts', video, { onError, load });
     await settle();
     expect(onError).toHaveBeenCalledWith(expect.stringContaining('unsupported'));
     expect(mockState.created).toBe(0);
