@@ -233,6 +233,7 @@ test('a missing movie shows the fatal panel; a WebM movie plays on the VLC scree
   await button('Close').last().click();
 
   await play('Play WebM movie');
+  await page.getByTestId('vlc-video-layer').waitFor();
   await until('video.currentTime > 1 && video.currentSrc.endsWith(".webm")');
   const webmId = streamIdOf((await video()).src);
   // The browser's back button closes the player as its close button does.

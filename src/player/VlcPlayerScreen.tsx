@@ -142,7 +142,7 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
   return (
     <View style={styles.frame}>
       <StatusBar hidden />
-      <View style={StyleSheet.absoluteFill}>
+      <View testID="vlc-video-layer" style={StyleSheet.absoluteFill}>
         {source ? (
           <VlcView
             key={viewLoad}

@@ -53,16 +53,19 @@ describe('useVlcEngine', () => {
     expect(await AsyncStorage.getItem('player_prefs_stream_series_1')).toBeNull();
   });
 
-  it('applies a stored 1.5x and "cover" when the video opens; double speed plays at 2', async () => {
+  it('applies a stored 1.5x and "cover" when the video opens; double speed plays at 2; the next episode at 1', async () => {
     await AsyncStorage.setItem(
       'player_prefs_stream_series_1',
       JSON.stringify({ playbackSpeed: 1.5, aspectRatio: 'cover' }),
     );
-    const { result } = setup(episode(1));
+    const { result, rerender } = setup(episode(1));
     await act(async () => {});
     expect(result.current).toMatchObject({ speed: 1.5, rate: 1.5, fit: 'cover' });
     act(() => result.current.setDoubleSpeed(true));
     expect(result.current.rate).toBe(2);
+    rerender({ video: episode(2) });
+    expect(result.current).toMatchObject({ speed: 1, rate: 1 });
+    await act(async () => {});
   });
 
   it('forgets the last reading for a new video', async () => {
