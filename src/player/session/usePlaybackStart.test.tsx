@@ -78,10 +78,8 @@ describe('usePlaybackStart', () => {
     expect(result.current.source).toEqual({ uri: URL });
   });
 
-  it('plays a download through the address the platform gives for its file', async () => {
-    const { result } = setup(movie({ url: 'file:///docs/downloads/movie_42.mp4' }));
-    expect(result.current.source).toBeNull();
-    await act(async () => {});
-    expect(result.current.source).toEqual({ uri: 'file:///docs/downloads/movie_42.mp4' });
+  it('hands a download to the engine under its file address', () => {
+    const { result } = setup(movie({ url: 'opfs:/downloads/movie_42.mp4' }));
+    expect(result.current.source).toEqual({ uri: 'opfs:/downloads/movie_42.mp4' });
   });
 });

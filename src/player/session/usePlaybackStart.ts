@@ -5,7 +5,6 @@ import type { PlaybackSource } from '../playbackDriver';
 import { usePerSourceState } from '../usePerSourceState';
 import { useResumePosition } from '../useResumePosition';
 import { playerStartTime } from './playbackStart';
-import { usePlayableAddress } from './usePlayableAddress';
 
 /**
  * Where the runner starts: nothing loads while the resume prompt waits for its answer, and the
@@ -14,7 +13,6 @@ import { usePlayableAddress } from './usePlayableAddress';
 export function usePlaybackStart(video: VideoDescriptor | null) {
   const resume = useResumePosition(video);
   const [answered, setAnswered] = usePerSourceState<number>(video?.url, 0);
-  const playable = usePlayableAddress(video?.url);
   const isLive = video?.type === 'live';
   const promptShown = Boolean(video) && resume.hasResume && !resume.decided && !isLive;
   const startTime = playerStartTime({
@@ -23,8 +21,8 @@ export function usePlaybackStart(video: VideoDescriptor | null) {
     answered,
     startTime: video?.startTime,
   });
-  const source: PlaybackSource | null =
-    video && !promptShown && playable ? { uri: playable } : null;
+  // A download's file address goes to the engine as it is: the platform's players open it.
+  const source: PlaybackSource | null = video && !promptShown ? { uri: video.url } : null;
 
   const { decide } = resume;
   const onResume = useCallback(() => setAnswered(decide('resume')), [decide, setAnswered]);
