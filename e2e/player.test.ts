@@ -236,6 +236,8 @@ test('a missing movie shows the fatal panel; a WebM movie plays on the VLC scree
   await page.getByTestId('vlc-video-layer').waitFor();
   await until('video.currentTime > 1 && video.currentSrc.endsWith(".webm")');
   const webmId = streamIdOf((await video()).src);
+  await revealControls();
+  await saveScreenshot(page, 'walk-tv-vlc');
   // The browser's back button closes the player as its close button does.
   await page.goBack();
   await launcherButton('Play WebM movie').waitFor();
