@@ -5,14 +5,14 @@ import { signedInUser, type SignedIn } from '../devserver/account/testSupport';
 import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
+import { PHONE_AND_TV } from './support/windows';
 
 jest.setTimeout(180_000);
 
 // The Movies and Series tabs against a provider of 100,000 movies, with a second, small source
 // to switch to. The account and its sources are made over the services' own interfaces.
 const MOVIES = 100_000;
-const PHONE = { width: 393, height: 852 };
-const TV = { width: 1280, height: 720 };
+const [[, PHONE]] = PHONE_AND_TV;
 
 const run = browserRun();
 let account: RunningAccountService;
@@ -60,7 +60,7 @@ afterEach(async () => {
 const shot = (name: string) => saveScreenshot(page, `catalog-${name}`);
 
 /** The signed-in app at the given window size; resolves with the sign-in screen's paint time. */
-async function openApp(viewport = PHONE): Promise<number> {
+async function openApp(viewport: { width: number; height: number } = PHONE): Promise<number> {
   context = await run.browser.newContext({ viewport, deviceScaleFactor: 1 });
   // Every shelf the page ever mounts, however briefly: virtualised lists drop far ones again.
   await context.addInitScript(() => {
@@ -414,10 +414,7 @@ test("a source change closes an open detail view and shows the new source's shel
   expect(pageErrors).toEqual([]);
 });
 
-test.each([
-  ['tv', TV],
-  ['phone', PHONE],
-])('screens at %s size', async (size, viewport) => {
+test.each(PHONE_AND_TV)('screens at %s size', async (size, viewport) => {
   await openApp(viewport);
   await openTab('Movies');
   await shot(`${size}-movies`);

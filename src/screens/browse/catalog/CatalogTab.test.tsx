@@ -34,18 +34,22 @@ const LOOK: CatalogTabLook = {
 
 type Title = { stream_id: number; name: string; [field: string]: unknown };
 
-function Tab({ initial }: { initial: Partial<CatalogTabEngine<Title>> }) {
+function Tab({
+  initial,
+  activeUserId = 'A',
+}: {
+  initial: Partial<CatalogTabEngine<Title>>;
+  activeUserId?: string | null;
+}) {
   const [state, setState] = useState({
-    selected: null as Title | null,
-    categoryPage: null as CatalogTabEngine<Title>['categoryPage'],
-    ...initial,
+    selected: initial.selected ?? null,
+    categoryPage: initial.categoryPage ?? null,
   });
   const engine: CatalogTabEngine<Title> = {
     loading: false,
     error: false,
     errorMessage: null,
     reload: jest.fn(async () => {}),
-    activeUserId: 'A',
     discoverItems: [
       { id: 'all', label: 'All Movies' },
       { id: 'top_rated', label: 'Top Rated' },
@@ -57,6 +61,7 @@ function Tab({ initial }: { initial: Partial<CatalogTabEngine<Title>> }) {
     select: (item) => setState((s) => ({ ...s, selected: item })),
     clearSelected: () => setState((s) => ({ ...s, selected: null })),
     playVideoObject: jest.fn(),
+    activeUserId,
     ...initial,
     ...state,
   };
@@ -143,4 +148,36 @@ it('the Discover chips open their pages', async () => {
   await renderBrowse(<Tab initial={{ openCategory }} />);
   fireEvent.press(screen.getByRole('button', { name: 'Top Rated' }));
   expect(openCategory).toHaveBeenCalledWith('top_rated', 'Top Rated');
+});
+
+it('a source change closes the downloads view; losing the source does not', async () => {
+  const view = await renderBrowse(<Tab initial={{}} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Downloaded' }));
+  view.rerender(<Tab initial={{}} activeUserId={null} />);
+  expect(screen.getByText('Downloads view')).toBeTruthy();
+  view.rerender(<Tab initial={{}} activeUserId="A" />);
+  expect(screen.getByText('Downloads view')).toBeTruthy();
+  view.rerender(<Tab initial={{}} activeUserId="B" />);
+  expect(screen.queryByText('Downloads view')).toBeNull();
+});
+
+it('a shelf unloaded by the television budget remounts with its new epoch and asks again', async () => {
+  const handleShelfVisible = jest.fn(async () => {});
+  const shelf = {
+    id: '7',
+    name: 'Drama',
+    items: null,
+    totalCount: 3,
+    manual: false as const,
+    loadEpoch: 0,
+  };
+  const view = await renderBrowse(<Tab initial={{ shelves: [shelf], handleShelfVisible }} />);
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 393, height: 300 } } };
+  fireEvent(screen.getByTestId('shelf-7'), 'layout', layout);
+  fireEvent(screen.getByTestId('shelf-7'), 'layout', layout);
+  expect(handleShelfVisible).toHaveBeenCalledTimes(1);
+  view.rerender(<Tab initial={{ shelves: [{ ...shelf, loadEpoch: 1 }], handleShelfVisible }} />);
+  fireEvent(screen.getByTestId('shelf-7'), 'layout', layout);
+  expect(handleShelfVisible).toHaveBeenCalledTimes(2);
+  expect(handleShelfVisible).toHaveBeenLastCalledWith('7');
 });

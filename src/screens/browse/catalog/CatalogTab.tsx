@@ -11,6 +11,8 @@ import { ContentShelf, type ShelfItem } from '../../../ui/browse/ContentShelf';
 import { getShelfConfig } from '../../../ui/browse/metrics';
 import { Button } from '../../../ui/Button';
 import { LABELS } from '../../../ui/labels';
+import { NoAccountPanel } from '../../../ui/NoAccountPanel';
+import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { Text, XStack, YStack } from '../../../ui/primitives';
 import { ss } from '../../../ui/scale';
 import { StatePanel } from '../../../ui/StatePanel';
@@ -136,6 +138,12 @@ export function CatalogTab<T extends ShelfItem>({
     setSeenOnline(online);
     if (!online) setShowDownloads(true);
   }
+  // Another source closes the downloads of the previous one, as the engine closes its views.
+  const [seenSource, setSeenSource] = useState(activeUserId);
+  if (activeUserId && seenSource !== activeUserId) {
+    setSeenSource(activeUserId);
+    if (seenSource) setShowDownloads(false);
+  }
 
   const overlayOpen = showDownloads || selected !== null || categoryPage !== null;
   const back = useMemo(() => {
@@ -219,14 +227,7 @@ export function CatalogTab<T extends ShelfItem>({
     return (
       <YStack flex={1} backgroundColor={colors.bg}>
         <DownloadsButton onPress={openDownloads} />
-        <StatePanel
-          mode="empty"
-          icon={look.icon}
-          title={LABELS.noAccountTitle}
-          message={LABELS.noAccountBody}
-          ctaLabel={LABELS.noAccountCta}
-          cta={() => navigation?.navigate('Accounts')}
-        />
+        <NoAccountPanel icon={look.icon} onConnect={() => navigation?.navigate('Accounts')} />
       </YStack>
     );
   }
@@ -249,18 +250,7 @@ export function CatalogTab<T extends ShelfItem>({
   const detailOpen = selected !== null;
   return (
     <YStack flex={1} backgroundColor={colors.bg}>
-      {!online ? (
-        <XStack
-          paddingHorizontal={ss(16)}
-          paddingVertical={ss(10)}
-          backgroundColor={colors.surface2}
-          accessibilityRole="alert"
-        >
-          <Text color={colors.textDim} fontFamily={fonts.body} fontSize={ss(14)}>
-            {OFFLINE_TEXT}
-          </Text>
-        </XStack>
-      ) : null}
+      {!online ? <OfflineBanner message={OFFLINE_TEXT} /> : null}
       <View
         style={{ flex: 1 }}
         accessibilityElementsHidden={overlayOpen}

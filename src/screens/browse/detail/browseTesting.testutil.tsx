@@ -60,7 +60,7 @@ export async function renderBrowse(ui: ReactNode, world: BrowseWorld = {}) {
     buildStreamUrl: (kind: string, id: unknown, ext?: string | null) =>
       `http://p.test/${kind}/${id}.${ext}`,
   };
-  const view = render(
+  const wrap = (node: ReactNode) => (
     <AppContext.Provider value={app}>
       <LibraryContext.Provider value={library}>
         <WatchHistoryContext.Provider value={history}>
@@ -71,16 +71,18 @@ export async function renderBrowse(ui: ReactNode, world: BrowseWorld = {}) {
               accountId={activeUserId}
               documentDirectory={DOCS}
             >
-              {ui}
+              {node}
               <ReadyProbe />
             </DownloadsProvider>
           </PlaybackContext.Provider>
         </WatchHistoryContext.Provider>
       </LibraryContext.Provider>
-    </AppContext.Provider>,
+    </AppContext.Provider>
   );
+  const view = render(wrap(ui));
   await screen.findByTestId('downloads-ready');
-  return { ...view, library, playback, manager };
+  const rerender = (node: ReactNode) => view.rerender(wrap(node));
+  return { ...view, rerender, library, playback, manager };
 }
 
 export function clearDownloads() {
