@@ -1,4 +1,4 @@
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../devserver/account';
 import { post } from '../devserver/account/testSupport';
@@ -28,26 +28,14 @@ afterAll(async () => {
   await Promise.all([service?.stop(), provider?.stop()]);
 });
 
-/** The system dialogs a page raised, answered as the test decides (confirm: yes by default). */
-function answerDialogs(page: Page) {
-  const seen: string[] = [];
-  let confirmAnswer = true;
-  page.on('dialog', (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void (dialog.type() === 'confirm' && !confirmAnswer ? dialog.dismiss() : dialog.accept());
-  });
-  return {
-    seen,
-    answerConfirm(yes: boolean) {
-      confirmAnswer = yes;
-    },
-    async next(): Promise<string> {
-      const count = seen.length;
-      await page.waitForEvent('dialog');
-      // The listener above ran first; its message is the newest.
-      return seen[count];
-    },
-  };
+/** Waits for the in-app dialog, presses the button labelled `answer`, and returns its lines. */
+async function answerDialog(page: Page, answer: string): Promise<string[]> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  const lines = (await dialog.innerText()).split('\n').filter(Boolean);
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return lines;
 }
 
 async function openApp(page: Page, email: string, profile: string) {
@@ -103,7 +91,6 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     const page = await run.browser.newPage({ viewport });
     const pageErrors: string[] = [];
     recordPageErrors(page, pageErrors);
-    const dialogs = answerDialogs(page);
     await openApp(page, email, 'Ada');
     expect(await page.getByRole('button', { name: /^Playlist:/ }).count()).toBe(0);
 
@@ -155,21 +142,27 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
       times: 1,
       fault: { type: 'delay', ms: 2000 },
     });
-    let told = dialogs.next();
     await row(page, spare).getByRole('button', { name: 'Connect' }).click();
     await page.getByRole('button', { name: 'Add account', exact: true, disabled: true }).waitFor();
     await shot(page, '6-checking');
-    expect(await told).toBe("Couldn't connect\n\nInvalid username or password.");
+    await page.getByRole('alertdialog').waitFor();
+    await shot(page, '6-refused');
+    expect(await answerDialog(page, 'OK')).toEqual([
+      "Couldn't connect",
+      'Invalid username or password.',
+      'OK',
+    ]);
     await page.getByRole('button', { name: 'Add account', exact: true, disabled: false }).waitFor();
     await row(page, 'Local provider').getByText('Active', { exact: true }).waitFor();
     expect(await page.getByText('Active', { exact: true }).count()).toBe(1);
 
     await provider.control.setOffline('refuse');
-    told = dialogs.next();
     await row(page, 'M3U playlist').getByRole('button', { name: 'Connect' }).click();
-    expect(await told).toBe(
-      "Couldn't connect\n\nCouldn't reach the provider. Check the host and your connection.",
-    );
+    expect(await answerDialog(page, 'OK')).toEqual([
+      "Couldn't connect",
+      "Couldn't reach the provider. Check the host and your connection.",
+      'OK',
+    ]);
     await provider.control.setOffline(false);
     await page.getByRole('button', { name: 'Add account', exact: true, disabled: false }).waitFor();
     await row(page, 'Local provider').getByText('Active', { exact: true }).waitFor();
@@ -182,15 +175,25 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Spare', { exact: true }).waitFor();
 
-    dialogs.answerConfirm(false);
-    told = dialogs.next();
     await row(page, 'Spare').getByRole('button', { name: 'Delete' }).click();
-    expect(await told).toBe('Delete Account\n\nDelete "Spare"?');
+    await page.getByRole('alertdialog').waitFor();
+    await shot(page, '8-delete-confirm');
+    expect(await answerDialog(page, 'Cancel')).toEqual([
+      'Delete Account',
+      'Delete "Spare"?',
+      'Cancel',
+      'Delete',
+    ]);
     expect(await page.getByText('Spare', { exact: true }).count()).toBe(1);
-    dialogs.answerConfirm(true);
-    told = dialogs.next();
+    // Escape cancels too, and stays on the screen rather than going back.
     await row(page, 'Spare').getByRole('button', { name: 'Delete' }).click();
-    await told;
+    await page.getByRole('alertdialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await heading(page, 'Accounts').waitFor();
+    expect(await page.getByText('Spare', { exact: true }).count()).toBe(1);
+    await row(page, 'Spare').getByRole('button', { name: 'Delete' }).click();
+    await answerDialog(page, 'Delete');
     await page.getByText('Spare', { exact: true }).waitFor({ state: 'detached' });
     await shot(page, '8-after-delete');
 
@@ -206,7 +209,6 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     // Another device signed in as the same user finds the sources, passwords included.
     const other = await run.browser.newPage({ viewport });
     recordPageErrors(other, pageErrors);
-    const otherDialogs = answerDialogs(other);
     await openApp(other, email, 'Ada');
     await other.getByRole('button', { name: 'Playlist: Local provider. Open accounts' }).click();
     await heading(other, 'Accounts').waitFor();
@@ -215,7 +217,7 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     await row(other, 'Local provider').getByRole('button', { name: 'Connect' }).click();
     await other.getByText('Connected to Local provider', { exact: true }).waitFor();
     await heading(other, 'Home').waitFor();
-    expect(otherDialogs.seen).toEqual([]);
+    expect(await other.getByRole('alertdialog').count()).toBe(0);
     await other.close();
 
     // A reload keeps them, and the app opens again on the screen it showed.
@@ -227,9 +229,13 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     await page.getByText('M3U playlist', { exact: true }).waitFor();
     await shot(page, '9-after-reload');
 
-    told = dialogs.next();
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
-    expect(await told).toBe('Sign Out\n\nSign out of your account?');
+    expect(await answerDialog(page, 'Sign Out')).toEqual([
+      'Sign Out',
+      'Sign out of your account?',
+      'Cancel',
+      'Sign Out',
+    ]);
     await page.getByText('Sign in to your account').waitFor();
     expect(pageErrors).toEqual([]);
     await page.close();

@@ -163,12 +163,12 @@ test('a movie downloads, pauses, resumes from its bytes, survives a reload, play
 
   // Removal asks first, then deletes the file.
   expect(await filesInFolder()).toEqual([`account_harness_movie_${MOVIE}.mp4`]);
-  const dialog = page.waitForEvent('dialog').then(async (d) => {
-    expect(d.message()).toContain('Delete "Harness Movie" from this device?');
-    await d.accept();
-  });
   await cardButton('Downloaded, tap to remove').click();
-  await dialog;
+  const dialog = page.getByRole('alertdialog', { name: 'Remove download' });
+  await dialog.getByText('Delete "Harness Movie" from this device?').waitFor();
+  await dialog.getByRole('button', { name: 'Keep', exact: true }).waitFor();
+  await saveScreenshot(page, 'downloads-phone-remove');
+  await dialog.getByRole('button', { name: 'Remove', exact: true }).click();
   await untilRecord('!r');
   await cardButton('Download').waitFor();
   expect(await filesInFolder()).toEqual([]);

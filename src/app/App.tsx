@@ -11,6 +11,7 @@ import { AppProvider } from './AppProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { installGlobalHandlers } from './observability';
 import { applyOrientationRule, oncePerProcess } from './startup';
+import { DialogHost } from '../ui/DialogHost';
 import { colors } from '../ui/theme/tokens';
 
 // Test builds (EXPO_PUBLIC_E2E=1) may open a harness page instead of the app; in every other
@@ -42,6 +43,7 @@ export default function App() {
           </AppProvider>
         )}
       </ErrorBoundary>
+      <DialogHost />
     </SafeAreaProvider>
   );
 }

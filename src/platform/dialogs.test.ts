@@ -43,27 +43,3 @@ it.each([
     }),
   ).resolves.toBe(false);
 });
-
-describe('web build', () => {
-  const { dialogs: webDialogs } = require('./dialogs.web') as typeof import('./dialogs.web');
-
-  it.each([true, false])('confirm answers what the browser dialog answers (%p)', async (answer) => {
-    const confirm = jest.fn(() => answer);
-    Object.assign(window, { confirm });
-    await expect(
-      webDialogs.confirm({
-        title: 'Sign Out',
-        message: 'Sign out of your account?',
-        confirmLabel: 'Sign Out',
-      }),
-    ).resolves.toBe(answer);
-    expect(confirm).toHaveBeenCalledWith('Sign Out\n\nSign out of your account?');
-  });
-
-  it('alert shows the title alone when there is no message', () => {
-    const alert = jest.fn();
-    Object.assign(window, { alert });
-    webDialogs.alert('Error');
-    expect(alert).toHaveBeenCalledWith('Error');
-  });
-});

@@ -1,8 +1,12 @@
 import { Alert } from 'react-native';
 
+import type { DialogQueue } from './dialogQueue';
 import type { Dialogs } from './dialogs.types';
 
 export type { ConfirmRequest, Dialogs } from './dialogs.types';
+
+/** The system's own Alert draws dialogs here, so there is nothing for the app to draw. */
+export const dialogQueue: DialogQueue | null = null;
 
 export const dialogs: Dialogs = {
   alert: (title, message) => Alert.alert(title, message),

@@ -1,13 +1,21 @@
+import { createDialogQueue } from './dialogQueue';
 import type { Dialogs } from './dialogs.types';
 
 export type { ConfirmRequest, Dialogs } from './dialogs.types';
 
-// react-native-web's Alert does nothing, so the browser's own dialogs stand in.
-function text(title: string, message?: string): string {
-  return message ? `${title}\n\n${message}` : title;
-}
+// react-native-web's Alert does nothing, so the app draws its own dialogs from this queue.
+export const dialogQueue = createDialogQueue();
 
-export const dialogs: Dialogs = {
-  alert: (title, message) => window.alert(text(title, message)),
-  confirm: async ({ title, message }) => window.confirm(text(title, message)),
-};
+export const dialogs: Dialogs = dialogQueue.dialogs;
+
+// Escape goes back a screen on keydown, but while a dialog is up the key is the dialog's
+// cancel (the modal answers it on keyup), so the navigator is told the key is taken.
+if (typeof document !== 'undefined') {
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && dialogQueue.current()) event.preventDefault();
+    },
+    true,
+  );
+}

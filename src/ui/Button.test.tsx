@@ -54,6 +54,7 @@ describe('Button', () => {
     ['primary', colors.accent, colors.textStrong, 'transparent'],
     ['secondary', colors.surface2, colors.text, colors.border],
     ['ghost', 'transparent', colors.text, 'transparent'],
+    ['danger', colors.danger, colors.textStrong, 'transparent'],
     ['loud', colors.accent, colors.textStrong, 'transparent'],
   ])('variant %s', (variant, background, foreground, border) => {
     const { style, label } = drawButton({ variant: variant as ButtonProps['variant'] });

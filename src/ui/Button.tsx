@@ -42,9 +42,10 @@ const VARIANTS: Record<string, { background: string; foreground: string; border:
   primary: { background: colors.accent, foreground: colors.textStrong, border: 'transparent' },
   secondary: { background: colors.surface2, foreground: colors.text, border: colors.border },
   ghost: { background: 'transparent', foreground: colors.text, border: 'transparent' },
+  danger: { background: colors.danger, foreground: colors.textStrong, border: 'transparent' },
 };
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost';
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
