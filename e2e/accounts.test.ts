@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { startAccountService, type RunningAccountService } from '../devserver/account';
 import { post } from '../devserver/account/testSupport';
 import { startProvider, type RunningProvider } from '../devserver/provider';
-import { recordPageErrors, saveScreenshot } from './support/browser';
+import { recordPageErrors, saveScreenshot, shownDialog } from './support/browser';
 import { browserRun } from './support/run';
 import { PHONE_AND_TV } from './support/windows';
 
@@ -30,7 +30,7 @@ afterAll(async () => {
 
 /** Waits for the in-app dialog, presses the button labelled `answer`, and returns its lines. */
 async function answerDialog(page: Page, answer: string): Promise<string[]> {
-  const dialog = page.getByRole('alertdialog');
+  const dialog = shownDialog(page);
   await dialog.waitFor();
   const lines = (await dialog.innerText()).split('\n').filter(Boolean);
   await dialog.getByRole('button', { name: answer, exact: true }).click();
@@ -145,7 +145,7 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     await row(page, spare).getByRole('button', { name: 'Connect' }).click();
     await page.getByRole('button', { name: 'Add account', exact: true, disabled: true }).waitFor();
     await shot(page, '6-checking');
-    await page.getByRole('alertdialog').waitFor();
+    await shownDialog(page).waitFor();
     await shot(page, '6-refused');
     expect(await answerDialog(page, 'OK')).toEqual([
       "Couldn't connect",
@@ -176,7 +176,7 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     await page.getByText('Spare', { exact: true }).waitFor();
 
     await row(page, 'Spare').getByRole('button', { name: 'Delete' }).click();
-    await page.getByRole('alertdialog').waitFor();
+    await shownDialog(page).waitFor();
     await shot(page, '8-delete-confirm');
     expect(await answerDialog(page, 'Cancel')).toEqual([
       'Delete Account',
@@ -187,9 +187,9 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     expect(await page.getByText('Spare', { exact: true }).count()).toBe(1);
     // Escape cancels too, and stays on the screen rather than going back.
     await row(page, 'Spare').getByRole('button', { name: 'Delete' }).click();
-    await page.getByRole('alertdialog').waitFor();
+    await shownDialog(page).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await shownDialog(page).waitFor({ state: 'detached' });
     await heading(page, 'Accounts').waitFor();
     expect(await page.getByText('Spare', { exact: true }).count()).toBe(1);
     await row(page, 'Spare').getByRole('button', { name: 'Delete' }).click();

@@ -4,7 +4,12 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type RunningProvider, startProvider } from '../devserver/provider';
-import { launchPersistentBrowser, recordPageErrors, saveScreenshot } from './support/browser';
+import {
+  launchPersistentBrowser,
+  recordPageErrors,
+  saveScreenshot,
+  shownDialog,
+} from './support/browser';
 import { WEB_BUILD_DIR } from './support/paths';
 import { serveStatic, type StaticServer } from './support/staticServer';
 
@@ -164,7 +169,8 @@ test('a movie downloads, pauses, resumes from its bytes, survives a reload, play
   // Removal asks first, then deletes the file.
   expect(await filesInFolder()).toEqual([`account_harness_movie_${MOVIE}.mp4`]);
   await cardButton('Downloaded, tap to remove').click();
-  const dialog = page.getByRole('alertdialog', { name: 'Remove download' });
+  const dialog = shownDialog(page);
+  await dialog.getByRole('heading', { name: 'Remove download' }).waitFor();
   await dialog.getByText('Delete "Harness Movie" from this device?').waitFor();
   await dialog.getByRole('button', { name: 'Keep', exact: true }).waitFor();
   await saveScreenshot(page, 'downloads-phone-remove');

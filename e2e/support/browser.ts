@@ -1,6 +1,12 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './paths';
 
@@ -76,4 +82,12 @@ export function screenshotAfterEach(current: () => Page): void {
     await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');
     await page.close();
   });
+}
+
+/**
+ * The app's own alert or confirmation, once its modal has faded in and takes keys (Escape);
+ * the modal window carries the role "dialog" from then on.
+ */
+export function shownDialog(page: Page): Locator {
+  return page.getByRole('dialog').getByRole('alertdialog');
 }
