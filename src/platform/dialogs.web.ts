@@ -8,8 +8,8 @@ export const dialogQueue = createDialogQueue();
 
 export const dialogs: Dialogs = dialogQueue.dialogs;
 
-// Escape goes back a screen on keydown, but while a dialog is up the key is the dialog's
-// cancel (the modal answers it on keyup), so the navigator is told the key is taken.
+// Screens that take Escape as their back key listen on keydown; while a dialog is up the key is
+// the dialog's cancel (its modal answers it on keyup), so they are told the key is taken.
 if (typeof document !== 'undefined') {
   window.addEventListener(
     'keydown',
