@@ -328,8 +328,13 @@ test('a movie: My List toggles, the download finishes, and offline it plays from
   await goOffline(big);
   await page.getByRole('button', { name: `Play ${name}` }).click();
   await playerPlays();
+  // The back key closes the player first; the downloads view stays open beneath it.
+  await page.keyboard.press('Escape');
+  await page.locator('video').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: `Play ${name}` }).waitFor();
   expect(pageErrors).toEqual([]);
 });
+
 async function providerList<T>(
   provider: RunningProvider,
   action: string,
