@@ -42,7 +42,7 @@ describe('row title and subtitle', () => {
     [
       'a host carrying a login',
       { type: 'xtream', username: 'u', host: 'http://u:secret@h' },
-      'u@http://u:secret@h',
+      `u@http://u:${M}@h`,
       `http://u:${M}@h`,
     ],
   ])('%s', (_label, fields, title, subtitle) => {

@@ -49,7 +49,7 @@ export function sourceTitle(source: IptvAccount): string {
   const nickname = text(source.nickname);
   if (nickname) return nickname;
   if (source.type === 'm3u') return 'M3U playlist';
-  return `${text(source.username)}@${text(source.host)}`;
+  return `${text(source.username)}@${maskAddressSecrets(text(source.host))}`;
 }
 
 export const MASK = '••••••••';
