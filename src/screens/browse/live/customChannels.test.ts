@@ -65,4 +65,29 @@ describe('mergeZapList', () => {
     const list = [channel(1)];
     expect(mergeZapList(list, [channel('1')])).toBe(list);
   });
+
+  it('reads each id once over a sweep of many merges, and still merges an older list right', () => {
+    let reads = 0;
+    const counted = (id: number): FlatChannel => ({
+      name: `C${id}`,
+      url: `u${id}`,
+      id,
+      get stream_id() {
+        reads += 1;
+        return id;
+      },
+    });
+    const batches = Array.from({ length: 50 }, (_, b) => [counted(2 * b), counted(2 * b + 1)]);
+    let zap: FlatChannel[] = [];
+    for (const batch of batches) zap = mergeZapList(zap, batch);
+    expect(zap).toHaveLength(100);
+    expect(reads).toBe(100);
+
+    const older = mergeZapList([channel(1)], [channel(2)]);
+    const newer = mergeZapList(older, [channel(3)]);
+    expect(mergeZapList(older, [channel(3), channel(4)]).map((c) => c.stream_id)).toEqual([
+      1, 2, 3, 4,
+    ]);
+    expect(mergeZapList(newer, [channel(3)])).toBe(newer);
+  });
 });

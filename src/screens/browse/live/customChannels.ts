@@ -29,12 +29,27 @@ export function getAbbrev(name: string): string {
 }
 
 /**
+ * The stream ids of a zap list, kept per list so that a sweep appending one category at a time
+ * does not rebuild the whole set on every merge. A merge hands the set over to the list it
+ * returns; the older list loses it and rebuilds its own should it ever be merged again.
+ */
+const zapIndex = new WeakMap<readonly FlatChannel[], Set<string>>();
+
+function takeIndex(list: readonly FlatChannel[]): Set<string> {
+  const index = zapIndex.get(list);
+  if (index) {
+    zapIndex.delete(list);
+    return index;
+  }
+  return new Set(list.map((channel) => String(channel.stream_id)));
+}
+
+/**
  * The zap list with the channels it lacks appended, ids compared as text. The list itself comes
  * back when nothing is new, so its readers are not woken for nothing.
  */
 export function mergeZapList(list: FlatChannel[], incoming: readonly FlatChannel[]): FlatChannel[] {
-  const seen = new Set<string>();
-  for (const channel of list) seen.add(String(channel.stream_id));
+  const seen = takeIndex(list);
   const added: FlatChannel[] = [];
   for (const channel of incoming) {
     const key = String(channel.stream_id);
@@ -42,5 +57,7 @@ export function mergeZapList(list: FlatChannel[], incoming: readonly FlatChannel
     seen.add(key);
     added.push(channel);
   }
-  return added.length ? [...list, ...added] : list;
+  const merged = added.length ? [...list, ...added] : list;
+  zapIndex.set(merged, seen);
+  return merged;
 }
