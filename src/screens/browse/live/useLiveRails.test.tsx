@@ -140,6 +140,19 @@ it('an authorisation failure leaves no retry row: the tab stops instead', async 
   expect(railOf(result.current.rails, '1')).toMatchObject({ failed: false, channels: null });
 });
 
+it('after the tab stops, its Retry loads the rails that were stopped', async () => {
+  const getFlatChannels = jest
+    .fn()
+    .mockRejectedValueOnce(httpStatusError(401))
+    .mockImplementation(async (id: string) => CHANNELS[id]);
+  const { result, rerender, input, settle } = setup({ getFlatChannels });
+  await settle();
+  // The tab's Retry reloads the same category list, which starts the eager loads again.
+  rerender({ ...input, getFlatChannels, categories: [...CATEGORIES] });
+  await settle();
+  expect(railOf(result.current.rails, '1')?.channels).toEqual(CHANNELS['1']);
+});
+
 it('a custom channel is found by search and pull-to-refresh keeps it', async () => {
   const { result, getFlatChannels, reload, zap, settle } = setup();
   await settle();

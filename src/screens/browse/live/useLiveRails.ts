@@ -99,12 +99,16 @@ export function useLiveRails(input: LiveRailsInput) {
           },
           (error: unknown) => {
             if (started !== round.current) return;
-            if (error instanceof DroppedRequest || isStaleAnswer(error)) {
+            // Never loaded: asked again when seen next, such as after the stopped tab's Retry.
+            if (
+              error instanceof DroppedRequest ||
+              isStaleAnswer(error) ||
+              isAuthError(error) ||
+              isConnectivityError(error)
+            ) {
               requested.current.delete(categoryId);
               return;
             }
-            // Those stop the whole tab, which shows its error panel instead.
-            if (isAuthError(error) || isConnectivityError(error)) return;
             console.warn(`LiveTV: channels for "${categoryId}" failed to load`, error);
             setLoaded((prev) => ({ ...prev, [categoryId]: [] }));
             setFailed((prev) => ({ ...prev, [categoryId]: true }));
