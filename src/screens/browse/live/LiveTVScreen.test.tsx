@@ -106,4 +106,6 @@ it('an authorisation failure of a category stops the tab; Retry loads afresh', a
   await settle();
   expect(screen.getByText('World News')).toBeTruthy();
   expect(service.getLiveCategories).toHaveBeenCalledTimes(2);
+  // The rails that the stop left unloaded load now.
+  expect(screen.getByText('BBC World')).toBeTruthy();
 });
