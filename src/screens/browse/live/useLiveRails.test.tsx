@@ -125,6 +125,8 @@ it('a failed category shows its retry row until a retry loads it', async () => {
   expect(railOf(result.current.rails, '1')).toMatchObject({ failed: true, channels: [] });
   expect(warn.mock.calls[0][0]).toBe('LiveTV: channels for "1" failed to load');
   act(() => result.current.retryCategory('1'));
+  // While the retry runs the rail stays, with placeholders.
+  expect(railOf(result.current.rails, '1')).toMatchObject({ failed: false, channels: null });
   await settle();
   expect(railOf(result.current.rails, '1')).toMatchObject({
     failed: false,

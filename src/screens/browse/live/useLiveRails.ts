@@ -122,6 +122,12 @@ export function useLiveRails(input: LiveRailsInput) {
     (categoryId: string) => {
       requested.current.delete(categoryId);
       setFailed((prev) => ({ ...prev, [categoryId]: false }));
+      // Its empty list would hide the rail until the answer comes; placeholders show instead.
+      setLoaded((prev) => {
+        const next = { ...prev };
+        delete next[categoryId];
+        return next;
+      });
       loadCategory(categoryId);
     },
     [loadCategory],
