@@ -178,6 +178,11 @@ describe.each(PHONE_AND_TV)('accounts on a %s window', (windowName, viewport) =>
     await row(page, 'Spare').getByRole('button', { name: 'Delete' }).click();
     await shownDialog(page).waitFor();
     await shot(page, '8-delete-confirm');
+    // Focus starts on the dialog itself; Tab then reaches its buttons in order.
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    expect(await shownDialog(page).evaluate((card) => card === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Cancel');
     expect(await answerDialog(page, 'Cancel')).toEqual([
       'Delete Account',
       'Delete "Spare"?',
