@@ -13,7 +13,9 @@ jest.mock('../services/account/accountService', () => ({
 }));
 jest.mock('./appContexts', () => ({
   useApp: () => mockApp,
-  useLibrary: () => ({ isSyncing: false }),
+  useLibrary: () => ({ isSyncing: false, myList: [], removeFromMyList: jest.fn() }),
+  useWatchHistory: () => ({ watchHistory: [], removeFromWatchHistory: jest.fn() }),
+  usePlayback: () => ({ playVideo: jest.fn() }),
 }));
 
 const user = { id: 'u1', email: 'a@b.c' };

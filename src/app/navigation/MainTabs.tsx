@@ -9,7 +9,7 @@ import { colors, fonts } from '../../ui/theme/tokens';
 import { AdaptiveTabBar } from './AdaptiveTabBar';
 import { ContentViewport } from '../../ui/contentViewport';
 import { HeaderRight } from './HeaderRight';
-import { TAB_SCREENS } from './placeholders';
+import { TAB_SCREENS } from './tabScreens';
 import { TABS, type TabParamList } from './routes';
 import { useShellState } from './shellState';
 

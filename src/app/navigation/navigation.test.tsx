@@ -8,7 +8,7 @@ import type { ShellState } from './shellState';
 import { pressTab, type TabNavigation } from './tabPress';
 import { VideoPlayerRoute } from './VideoPlayerRoute';
 
-jest.mock('./placeholders', () => {
+jest.mock('./tabScreens', () => {
   const { Text: RNText } = require('react-native');
   const { useContentDimensions: useSize } = require('../../ui/contentViewport');
   function Probe() {

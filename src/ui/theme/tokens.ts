@@ -88,3 +88,6 @@ export const seekTrack = {
   track: 'rgba(255,255,255,0.25)',
   buffered: 'rgba(255,255,255,0.4)',
 } as const;
+
+/** The page colour from clear to nearly solid, for scrims laid over pictures. */
+export const pageScrim = { clear: 'rgba(10,14,26,0)', strong: 'rgba(10,14,26,0.92)' } as const;

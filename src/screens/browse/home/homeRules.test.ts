@@ -1,14 +1,28 @@
 import type { MyListItem, WatchHistoryEntry } from '../../../services/account/libraryRules';
 import {
+  cardLines,
   chooseHero,
   episodeLabelOf,
   formatEpisodeLabel,
   formatTimeLeft,
+  liveVideoOf,
   pictureOf,
   progressPercent,
   splitHistory,
   titleOf,
 } from './homeRules';
+
+// Season 2, episode 5, 600 s into 3000 s.
+const episode = {
+  id: 'h1',
+  type: 'series',
+  seriesName: 'Show',
+  name: 'Pilot',
+  seasonNum: '2',
+  episodeNum: 5,
+  currentTime: 600,
+  duration: 3000,
+} as WatchHistoryEntry;
 
 describe('card texts', () => {
   it.each([
@@ -67,6 +81,39 @@ describe('card texts', () => {
   });
 });
 
+describe('cardLines', () => {
+  it.each([
+    [
+      'an episode: series title, label and episode name, time left, season badge',
+      episode,
+      {
+        title: 'Show',
+        detail: 'S2 · E05 · Pilot',
+        timeLeft: '40m left',
+        progress: 20,
+        season: 'S2',
+      },
+    ],
+    [
+      'a movie without a duration: no bar, no time left, no second line',
+      { type: 'movies', name: 'Film', currentTime: 600, duration: 0 },
+      { title: 'Film', detail: '', timeLeft: null, progress: null, season: null },
+    ],
+    [
+      'played past its duration: a full bar and no time left',
+      { type: 'movies', name: 'Film', currentTime: 3100, duration: 3000 },
+      { title: 'Film', detail: '', timeLeft: null, progress: 100, season: null },
+    ],
+    [
+      'an episode named like its series shows the name once',
+      { type: 'series', seriesName: 'Show', name: 'Show', seasonNum: '1', episodeNum: 12 },
+      { title: 'Show', detail: 'S1 · E12', timeLeft: null, progress: null, season: 'S1' },
+    ],
+  ])('%s', (_name, item, lines) => {
+    expect(cardLines(item)).toMatchObject(lines);
+  });
+});
+
 describe('splitHistory', () => {
   it('drops live entries and keeps the order; anything but a list is empty', () => {
     const entries = [
@@ -81,16 +128,6 @@ describe('splitHistory', () => {
 });
 
 describe('chooseHero', () => {
-  const episode = {
-    id: 'h1',
-    type: 'series',
-    seriesName: 'Show',
-    name: 'Pilot',
-    seasonNum: '2',
-    episodeNum: 5,
-    currentTime: 600,
-    duration: 3000,
-  } as WatchHistoryEntry;
   const channel = { id: 'l1', type: 'live', streamId: 9, name: 'News', addedAt: '' } as MyListItem;
   const savedSeries = {
     id: 's1',
@@ -114,5 +151,52 @@ describe('chooseHero', () => {
 
   it('no hero without anything watched or saved', () => {
     expect(chooseHero([], [])).toBeNull();
+  });
+});
+
+describe('liveVideoOf', () => {
+  const build = jest.fn(
+    (id: string | number, ext: string) => `http://p.test/live/u/pw/${id}.${ext}`,
+  );
+  const channel = (extra: Partial<MyListItem>): MyListItem => ({
+    id: 'mylist_live_9',
+    type: 'live',
+    streamId: 9,
+    name: 'News',
+    addedAt: '',
+    ...extra,
+  });
+
+  it.each([
+    ['a provider channel is built afresh, "ts" by default', {}, 'http://p.test/live/u/pw/9.ts'],
+    ['with its own extension', { containerExtension: 'm3u8' }, 'http://p.test/live/u/pw/9.m3u8'],
+    [
+      'never from the address the item carries',
+      { url: 'http://old.test/live/x/y/9.ts' },
+      'http://p.test/live/u/pw/9.ts',
+    ],
+    [
+      'a channel added by address plays that address',
+      { streamId: '1700000000123', custom: true, url: 'https://cdn.example/mine.m3u8' },
+      'https://cdn.example/mine.m3u8',
+    ],
+    [
+      'a custom mark without an address is built like any other',
+      { custom: true },
+      'http://p.test/live/u/pw/9.ts',
+    ],
+  ])('%s', (_name, extra, url) => {
+    expect(liveVideoOf(channel(extra), build)).toEqual({
+      type: 'live',
+      streamId: (extra as Partial<MyListItem>).streamId ?? 9,
+      name: 'News',
+      url,
+      cover: null,
+      startTime: 0,
+    });
+  });
+
+  it('without an active source the address is empty', () => {
+    expect(liveVideoOf(channel({}), () => undefined).url).toBe('');
   });
 });

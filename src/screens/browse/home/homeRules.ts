@@ -1,5 +1,10 @@
 /** Plain rules of the Home tab: what the hero shows, the card texts and the watched history. */
-import type { MyListItem, WatchHistoryEntry } from '../../../services/account/libraryRules';
+import type { VideoDescriptor } from '../../../app/appContexts';
+import {
+  isCustomChannelEntry,
+  type MyListItem,
+  type WatchHistoryEntry,
+} from '../../../services/account/libraryRules';
 
 // A number that is not finite (NaN from a bad record) counts as missing, like an empty text.
 const given = (value: unknown): boolean =>
@@ -70,6 +75,34 @@ export function titleOf(item: HomeItem): string {
   return typeof item.name === 'string' ? item.name : '';
 }
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export interface CardLines {
+  picture: string | null;
+  title: string;
+  /** The episode label and the episode's own name, when either is there. */
+  detail: string;
+  timeLeft: string | null;
+  /** Null hides the bar: there is no duration to measure against. */
+  progress: number | null;
+  season: string | null;
+}
+
+/** What a Continue Watching card shows of a history entry. */
+export function cardLines(item: HomeItem): CardLines {
+  const name = textOf(item.name);
+  const seriesName = textOf(item.seriesName);
+  const ownName = seriesName !== '' && seriesName !== name ? name : '';
+  return {
+    picture: pictureOf(item),
+    title: titleOf(item),
+    detail: [episodeLabelOf(item), ownName].filter(Boolean).join(' · '),
+    timeLeft: formatTimeLeft(item.currentTime, item.duration),
+    progress: progressPercent(item.currentTime, item.duration),
+    season: given(item.seasonNum) ? `S${String(item.seasonNum)}` : null,
+  };
+}
+
 /** The history without live entries, which reach Home only through My List. */
 export function splitHistory(entries: unknown): { watched: WatchHistoryEntry[] } {
   if (!Array.isArray(entries)) return { watched: [] };
@@ -77,7 +110,7 @@ export function splitHistory(entries: unknown): { watched: WatchHistoryEntry[] }
 }
 
 export interface HeroChoice {
-  item: HomeItem;
+  item: WatchHistoryEntry | MyListItem;
   fromHistory: boolean;
   meta: string;
 }
@@ -88,11 +121,35 @@ export function chooseHero(
   myList: readonly MyListItem[],
 ): HeroChoice | null {
   const fromHistory = watched.length > 0;
-  const item: HomeItem | undefined = fromHistory ? watched[0] : myList[0];
+  const item = fromHistory ? watched[0] : myList[0];
   if (!item) return null;
   const parts = [
     episodeLabelOf(item),
     fromHistory ? formatTimeLeft(item.currentTime, item.duration) : null,
   ];
   return { item, fromHistory, meta: parts.filter(Boolean).join(' · ') };
+}
+
+/** Builds a live stream's address on the active source; nothing while there is none. */
+export type LiveUrlBuilder = (streamId: string | number, ext: string) => string | undefined;
+
+/**
+ * The video a live My List item plays. A provider channel's address is built afresh on the
+ * active source; a channel added by address plays the address it was added with.
+ */
+export function liveVideoOf(item: MyListItem, buildLiveUrl: LiveUrlBuilder): VideoDescriptor {
+  const streamId = item.streamId as string | number;
+  const ext =
+    typeof item.containerExtension === 'string' && item.containerExtension !== ''
+      ? item.containerExtension
+      : 'ts';
+  const url = isCustomChannelEntry(item) ? String(item.url) : (buildLiveUrl(streamId, ext) ?? '');
+  return {
+    type: 'live',
+    streamId,
+    name: typeof item.name === 'string' ? item.name : '',
+    url,
+    cover: typeof item.cover === 'string' ? item.cover : null,
+    startTime: 0,
+  };
 }
