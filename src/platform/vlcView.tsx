@@ -51,6 +51,11 @@ export const VlcView = forwardRef<VlcViewHandle, VlcViewProps>(function VlcView(
   });
 
   useImperativeHandle(ref, () => ({
+    setVolume(volume) {
+      if (video.current && Number.isFinite(volume)) {
+        video.current.volume = Math.min(1, Math.max(0, volume / 100));
+      }
+    },
     seek(fraction) {
       const element = video.current;
       // −1 disarms a seek on libVLC; the element needs nothing for it.

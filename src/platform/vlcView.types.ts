@@ -46,7 +46,9 @@ export interface VlcViewProps {
   onLoad?(event: VlcLoadEvent): void;
 }
 
-/** What the screen calls on the view: seek by a fraction 0 … 1; −1 disarms. */
+/** What the screen calls on the view: seek by a fraction 0 … 1 (−1 disarms), and the volume. */
 export interface VlcViewHandle {
   seek(fraction: number): void;
+  /** 0 … 100, set on the view directly while a swipe moves it, without a redraw. */
+  setVolume(volume: number): void;
 }

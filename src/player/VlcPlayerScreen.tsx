@@ -66,15 +66,16 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
 
   const legend = useGestureLegend(Boolean(video));
   const hint = useRef<GestureHintHandle>(null);
-  const { setVolume, setDoubleSpeed, volume } = engine;
+  const { setVolume, previewVolume, setDoubleSpeed, volume } = engine;
   const gestureActions = useMemo<GestureActions>(
     () => ({
       seekTo: (seconds) => {
         const target = vlcGestureSeek(seconds, lastReading());
         if (target !== null) driver.seekTo(target);
       },
-      setVolume: () => {
+      setVolume: (value) => {
         swiping.current = true;
+        previewVolume(value);
       },
       storeVolume: (value) => {
         swiping.current = false;
@@ -84,7 +85,7 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
       revealControls,
       hideControls,
     }),
-    [driver, lastReading, setVolume, setDoubleSpeed, revealControls, hideControls],
+    [driver, lastReading, setVolume, previewVolume, setDoubleSpeed, revealControls, hideControls],
   );
   const readGesture = useCallback(
     () => vlcGestureReadings(lastReading(), volume),

@@ -31,6 +31,18 @@ describe('useVlcEngine', () => {
     await act(async () => {});
   });
 
+  it('a moving swipe sets the volume on the view only; the view keeps its own until it ends', async () => {
+    const { result } = setup(episode(1));
+    const view = { seek: jest.fn(), setVolume: jest.fn() };
+    act(() => result.current.attach(view));
+    act(() => result.current.previewVolume(40));
+    expect(view.setVolume).toHaveBeenCalledWith(40);
+    expect(result.current.volume).toBeUndefined();
+    act(() => result.current.attach(null));
+    expect(() => result.current.previewVolume(50)).not.toThrow();
+    await act(async () => {});
+  });
+
   it('takes tracks from the load event and chooses none of them for the next episode', async () => {
     const { result, rerender } = setup(episode(1));
     const audio = [

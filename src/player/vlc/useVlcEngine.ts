@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { VideoDescriptor } from '../../app/appContexts';
-import type { VlcLoadEvent, VlcProgressEvent } from '../../platform/vlcView';
+import type { VlcLoadEvent, VlcProgressEvent, VlcViewHandle } from '../../platform/vlcView';
 import type { VlcTrack } from '../menus/menuRows';
 import type { FitMode } from '../controlLabels';
 import { storedAspectRatio, storedSpeed } from '../playerPrefs';
@@ -57,10 +57,22 @@ export function useVlcEngine(video: VideoDescriptor | null) {
     );
     const { driver, ingest } = createVlcDriver(host);
     let last = NO_READING;
+    let view: VlcViewHandle | null = null;
     return {
       driver,
       ingest,
-      attach: attachView,
+      attach(next: VlcViewHandle | null) {
+        view = next;
+        attachView(next);
+      },
+      /** A swipe moving the volume: straight onto the view, without a redraw. */
+      previewVolume(volume: number) {
+        try {
+          view?.setVolume(volume);
+        } catch {
+          // The view is going away with its load.
+        }
+      },
       lastReading: () => last,
       takeProgress(event: VlcProgressEvent) {
         ingest.progress(event);
@@ -71,7 +83,7 @@ export function useVlcEngine(video: VideoDescriptor | null) {
       },
     };
   });
-  const { driver, ingest, attach, lastReading, takeProgress, forgetReading } = core;
+  const { driver, ingest, attach, previewVolume, lastReading, takeProgress, forgetReading } = core;
   const { prefs, loaded, setPref } = usePlayerPreferences(prefsIdOf(video));
   const [speed, setSpeed] = usePerSourceState<number>(url, 1);
   const [doubleSpeed, setDoubleSpeed] = usePerSourceState<boolean>(url, false);
@@ -149,6 +161,7 @@ export function useVlcEngine(video: VideoDescriptor | null) {
     fit,
     tracks,
     volume: volumeSet ? volume : undefined,
+    previewVolume,
     setVolume,
     chooseSpeed,
     chooseFit,
