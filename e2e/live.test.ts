@@ -242,6 +242,11 @@ test('offline, the banner shows; a 401 from the provider stops loading with the 
   await page.getByRole('button', { name: 'Retry' }).click();
   await page.getByLabel('Search channels').fill('');
   await rails().first().waitFor();
+  // The rails the refusal stopped load again: cards, not placeholders.
+  await page
+    .getByRole('button', { name: /^Play / })
+    .first()
+    .waitFor();
   // The first refusal stopped the sweep: only those already in flight were sent.
   expect(asked - before).toBeLessThanOrEqual(LIMIT);
   expect(pageErrors).toEqual([]);
