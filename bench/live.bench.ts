@@ -86,7 +86,8 @@ async function main() {
     3,
     1,
   );
-  console.log(row('zap merge by category (500) vs concat', perCategory, concatPerCategory, 50));
+  // The id set carries over from merge to merge; rebuilding it each time lands near 40×.
+  console.log(row('zap merge by category (500) vs concat', perCategory, concatPerCategory, 15));
 }
 
 void main();
