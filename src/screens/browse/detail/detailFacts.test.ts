@@ -1,6 +1,4 @@
-import { movieFacts } from '../movies/movieRules';
-import { seriesFacts } from '../series/seriesRules';
-import { firstBackdrop } from './detailFacts';
+import { firstBackdrop, movieFacts, seriesFacts } from './detailFacts';
 
 describe('facts', () => {
   it.each([

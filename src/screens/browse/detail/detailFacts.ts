@@ -1,5 +1,6 @@
 /** The facts row of the detail views, read from the provider's info record. */
 import { parseRating } from '../../../services/provider/catalog';
+import type { Facts } from './FactsRow';
 
 export type InfoRecord = Record<string, unknown>;
 
@@ -53,3 +54,32 @@ export function firstText(...values: unknown[]): string | null {
   }
   return null;
 }
+
+export function movieFacts(info: InfoRecord): Facts {
+  return {
+    year: yearOf(info, ['releasedate', 'release_date']),
+    genre: genreOf(info),
+    rating: ratingOf(info),
+    age: firstText(info.age),
+  };
+}
+
+export const movieBackdrop = (info: InfoRecord | null, poster: string | null) =>
+  (info && (firstBackdrop(info) ?? firstText(info.cover_big))) || poster;
+
+export const movieDescription = (info: InfoRecord) =>
+  descriptionOf(info, ['description', 'plot', 'overview']);
+
+export function seriesFacts(info: InfoRecord): Facts {
+  return {
+    year: yearOf(info, ['release_date', 'releasedate']),
+    genre: genreOf(info),
+    rating: ratingOf(info),
+  };
+}
+
+export const seriesBackdrop = (info: InfoRecord | null, cover: string | null) =>
+  (info && (firstBackdrop(info) ?? firstText(info.cover))) || cover;
+
+export const seriesDescription = (info: InfoRecord) =>
+  descriptionOf(info, ['plot', 'description', 'overview']);

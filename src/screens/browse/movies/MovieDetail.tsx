@@ -10,18 +10,21 @@ import { ss } from '../../../ui/scale';
 import { colors } from '../../../ui/theme/tokens';
 import { DetailDescription } from '../detail/DetailDescription';
 import { DetailHero } from '../detail/DetailHero';
-import { firstText, type InfoRecord } from '../detail/detailFacts';
+import {
+  firstText,
+  movieBackdrop,
+  movieDescription,
+  movieFacts,
+  type InfoRecord,
+} from '../detail/detailFacts';
 import { FactsRow } from '../detail/FactsRow';
 import { SecondaryActions } from '../detail/SecondaryActions';
 import { getTrailerWatchUrl } from '../detail/trailer';
 import { useMyListToggle } from '../detail/useMyListToggle';
 import { useProviderInfo } from '../detail/useProviderInfo';
 import {
-  movieBackdrop,
-  movieDescription,
   movieDownload,
   movieExt,
-  movieFacts,
   moviePlayback,
   moviePoster,
   movieStreamId,

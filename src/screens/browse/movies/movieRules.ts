@@ -1,18 +1,9 @@
-/** The pure side of the movie detail view: its fields, facts and the video it plays. */
+/** The pure side of the movie detail view: its fields and the videos it plays. */
 import type { VideoDescriptor } from '../../../app/appContexts';
 import { makeId } from '../../../downloads/downloadIds';
 import type { DownloadMap, DownloadRecord } from '../../../downloads/types';
 import type { WatchHistoryEntry } from '../../../services/account/libraryRules';
-import {
-  descriptionOf,
-  firstBackdrop,
-  firstText,
-  genreOf,
-  ratingOf,
-  yearOf,
-  type InfoRecord,
-} from '../detail/detailFacts';
-import type { Facts } from '../detail/FactsRow';
+import { firstText } from '../detail/detailFacts';
 import { playbackAddress, resumePlaybackUrl } from '../detail/playbackAddress';
 
 /** A catalogue title, a history entry or a My List item of a movie. */
@@ -59,21 +50,6 @@ export function movieDownload(
     return undefined;
   }
 }
-
-export function movieFacts(info: InfoRecord): Facts {
-  return {
-    year: yearOf(info, ['releasedate', 'release_date']),
-    genre: genreOf(info),
-    rating: ratingOf(info),
-    age: firstText(info.age),
-  };
-}
-
-export const movieBackdrop = (info: InfoRecord | null, poster: string | null) =>
-  (info && (firstBackdrop(info) ?? firstText(info.cover_big))) || poster;
-
-export const movieDescription = (info: InfoRecord) =>
-  descriptionOf(info, ['description', 'plot', 'overview']);
 
 /** What Play hands to playback: a finished download, else the item's address, else a built one. */
 export function moviePlayback(

@@ -11,7 +11,7 @@ import { ss } from '../../../ui/scale';
 import { colors } from '../../../ui/theme/tokens';
 import { DetailDescription } from '../detail/DetailDescription';
 import { DetailHero } from '../detail/DetailHero';
-import { firstText } from '../detail/detailFacts';
+import { firstText, seriesBackdrop, seriesDescription, seriesFacts } from '../detail/detailFacts';
 import { FactsRow } from '../detail/FactsRow';
 import { SecondaryActions } from '../detail/SecondaryActions';
 import { getTrailerWatchUrl } from '../detail/trailer';
@@ -24,9 +24,6 @@ import {
   continuePlayback,
   episodePlayback,
   pickSeries,
-  seriesBackdrop,
-  seriesDescription,
-  seriesFacts,
   seriesIdOf,
   seriesNameOf,
   type SeriesContext,

@@ -1,18 +1,9 @@
-/** The pure side of the series detail view: its fields, facts and the videos it plays. */
+/** The pure side of the series detail view: its fields and the videos it plays. */
 import type { VideoDescriptor } from '../../../app/appContexts';
 import type { DownloadMap } from '../../../downloads/types';
 import type { WatchHistoryEntry } from '../../../services/account/libraryRules';
 import type { Episode, SeasonMap, SeriesInfo } from '../../../services/provider/providerTypes';
-import {
-  descriptionOf,
-  firstBackdrop,
-  firstText,
-  genreOf,
-  ratingOf,
-  yearOf,
-  type InfoRecord,
-} from '../detail/detailFacts';
-import type { Facts } from '../detail/FactsRow';
+import type { InfoRecord } from '../detail/detailFacts';
 import { playbackAddress, resumePlaybackUrl } from '../detail/playbackAddress';
 import { findEpisodeDownload, getEpisodeNumber, padTwo, type EpisodeRef } from './episodeRules';
 
@@ -62,20 +53,6 @@ export function continueLabel(entry: WatchHistoryEntry): string {
   }
   return `Continue S${entry.seasonNum}E${padTwo(entry.episodeNum)}`;
 }
-
-export function seriesFacts(info: InfoRecord): Facts {
-  return {
-    year: yearOf(info, ['release_date', 'releasedate']),
-    genre: genreOf(info),
-    rating: ratingOf(info),
-  };
-}
-
-export const seriesBackdrop = (info: InfoRecord | null, cover: string | null) =>
-  (info && (firstBackdrop(info) ?? firstText(info.cover))) || cover;
-
-export const seriesDescription = (info: InfoRecord) =>
-  descriptionOf(info, ['plot', 'description', 'overview']);
 
 export const episodeExt = (episode: { container_extension?: unknown }) =>
   typeof episode.container_extension === 'string' && episode.container_extension
