@@ -50,7 +50,7 @@ const URL_ = 'http://p.example/movie/u/secret/1.mp4';
 const PATH = `${OPFS_DOCUMENTS}downloads/movie_1.mp4`;
 
 /** A provider whose answers the test feeds chunk by chunk. */
-function fakeProvider({ honourRange = true } = {}) {
+function fakeProvider({ honourRange = true, rangeSkew = 0 } = {}) {
   const requests: { range: string | null }[] = [];
   let feed = deferred<void>();
   const send = { chunks: [] as Uint8Array[], end: false };
@@ -63,7 +63,7 @@ function fakeProvider({ honourRange = true } = {}) {
     async (_url: string, init: { signal: AbortSignal; headers: Record<string, string> }) => {
       const range = init.headers.Range ?? null;
       requests.push({ range });
-      const from = range && honourRange ? Number(range.slice(6, -1)) : 0;
+      const from = range && honourRange ? Number(range.slice(6, -1)) + rangeSkew : 0;
       send.chunks = [];
       send.end = false;
       const rest = BODY.length - from;
@@ -174,9 +174,10 @@ it('keeps the bytes of a paused transfer and resumes with a ranged request after
   expect(second.disk.files.get('movie_1.mp4')).toEqual(BODY);
 });
 
-it('starts over when the provider answers a ranged request with the whole file', async () => {
-  const provider = fakeProvider({ honourRange: false });
-  const { manager, events, disk, until } = setup(provider);
+/** 300 bytes, a pause and a resume: the provider has just been asked for the rest. */
+async function pausedAndResumed(provider: ReturnType<typeof fakeProvider>) {
+  const started = setup(provider);
+  const { manager, events, until } = started;
   await manager.start({ id: 'movie:1', url: URL_, localPath: PATH });
   await until(() => events.length > 0);
   provider.sendBytes(0, 300);
@@ -184,10 +185,26 @@ it('starts over when the provider answers a ranged request with the whole file',
   await manager.pause('movie:1');
   await manager.resume('movie:1');
   await until(() => provider.requests.length === 2);
+  return started;
+}
+
+it('starts over when the provider answers a ranged request with the whole file', async () => {
+  const provider = fakeProvider({ honourRange: false });
+  const { events, disk, until } = await pausedAndResumed(provider);
   provider.sendBytes(0, 1000);
   provider.end();
   await until(() => last(events)?.type === 'done');
   expect(disk.files.get('movie_1.mp4')).toEqual(BODY);
+});
+
+it('fails a resume that the provider answers from another position, never finishing', async () => {
+  const provider = fakeProvider({ rangeSkew: -100 });
+  const { events, disk, until } = await pausedAndResumed(provider);
+  provider.sendBytes(200, 1000);
+  provider.end();
+  await until(() => ['done', 'error'].includes(last(events)?.type));
+  expect(last(events).type).toBe('error');
+  expect(disk.files.get('movie_1.mp4')).toEqual(BODY.slice(0, 300));
 });
 
 it('reports a body that ends before its size as a failure, keeping what arrived', async () => {

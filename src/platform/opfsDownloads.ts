@@ -51,6 +51,12 @@ function transferError(error: unknown): unknown {
     : error;
 }
 
+/** Where a partial answer's bytes begin, when it says. */
+function rangeStart(response: Response): number | null {
+  const start = response.headers.get('Content-Range')?.match(/^\s*bytes\s+(\d+)-/i);
+  return start ? Number(start[1]) : null;
+}
+
 function totalOf(response: Response, held: number): number {
   const range = response.headers.get('Content-Range')?.match(/\/(\d+)\s*$/);
   if (range) return Number(range[1]);
@@ -110,6 +116,10 @@ export function createOpfsDownloadManager(deps: OpfsDeps): NativeDownloadManager
     }
     if (!response.ok || !response.body) throw new Error(`HTTP_${response.status}`);
     if (response.status !== 206) held = 0;
+    else if ((rangeStart(response) ?? held) !== held) {
+      // Bytes from elsewhere written after ours would make a corrupt file look finished.
+      throw new Error('The provider resumed the transfer from another position');
+    }
     const total = totalOf(response, held) || note.total;
     if (total !== note.total) await saveNotes((all) => (all[id] = { ...note, total }));
 
