@@ -67,6 +67,8 @@ export function createPrefsController(store: KeyValueStore, clock: Clock = syste
   const listeners = new Set<() => void>();
   const timers = new Map<string, TimerHandle>();
   const latest = new Map<string, PlayerPrefs>();
+  // The newest record scheduled per key: storage may not hold it yet when the stream reopens.
+  const newest = new Map<string, PlayerPrefs>();
 
   const publish = (next: PrefsSnapshot) => {
     snapshot = next;
@@ -83,6 +85,7 @@ export function createPrefsController(store: KeyValueStore, clock: Clock = syste
 
   function schedule(key: string, value: PlayerPrefs) {
     latest.set(key, value);
+    newest.set(key, value);
     clock.clearTimeout(timers.get(key));
     if (flushing) {
       write(key);
@@ -115,7 +118,7 @@ export function createPrefsController(store: KeyValueStore, clock: Clock = syste
     publish({ id, prefs: snapshot.prefs, loaded: false });
     void read(key).then((stored) => {
       const changed = Object.keys(load.changes).length > 0;
-      const merged = { ...stored, ...load.changes };
+      const merged = { ...stored, ...newest.get(key), ...load.changes };
       if (changed) schedule(key, merged);
       if (loading !== load) return;
       loading = null;

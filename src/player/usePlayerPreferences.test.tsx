@@ -104,6 +104,28 @@ describe('usePlayerPreferences', () => {
     ]);
   });
 
+  it('keeps a change still waiting to be written when the user zaps away and straight back', async () => {
+    const { result, rerender, writes } = setup(
+      { player_prefs_stream_live_1: '{"audioTrack":"fr"}' },
+      'live_1',
+    );
+    await flushPromises();
+    act(() => result.current.setPref('aspectRatio', 'cover'));
+    rerender({ id: 'live_2' });
+    await flushPromises();
+    rerender({ id: 'live_1' });
+    await flushPromises();
+    expect(result.current).toMatchObject({
+      loaded: true,
+      prefs: { audioTrack: 'fr', aspectRatio: 'cover' },
+    });
+    act(() => result.current.setPref('playbackSpeed', 2));
+    act(() => jest.advanceTimersByTime(250));
+    expect(writes).toEqual([
+      ['player_prefs_stream_live_1', { audioTrack: 'fr', aspectRatio: 'cover', playbackSpeed: 2 }],
+    ]);
+  });
+
   it('writes a change made while the record loads under that stream, merged with what was stored', async () => {
     const { store, writes } = setup({}, null);
     const reads: Record<string, ReturnType<typeof deferred<string | null>>> = {};
