@@ -108,6 +108,14 @@ describe('SeekBar', () => {
     expect(onScrubbingChange.mock.calls).toEqual([[true], [false]]);
   });
 
+  it('reads a position the player cannot tell yet as 0 to assistive technology', () => {
+    const { strip } = setup({ positionSec: Number.NaN });
+    expect(strip().props).toMatchObject({
+      'aria-valuenow': 0,
+      'aria-valuetext': '0:00 of 2:00',
+    });
+  });
+
   it('offers ten-second steps to assistive technology', () => {
     const { strip, onSeek } = setup({ positionSec: 4 });
     expect(strip().props).toMatchObject({

@@ -37,6 +37,13 @@ describe('SubtitleSettings', () => {
     expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: true });
   });
 
+  it('shows the defaults for fields a stored record holds with the wrong type', () => {
+    const { selectedSwatches } = setup({ fontSize: null, color: 7, opacity: 'half' } as never);
+    expect(screen.getByText('22px')).toBeTruthy();
+    expect(selectedSwatches()).toEqual([`Colour ${DEFAULT_SUBTITLE_STYLE.color}`, 'chip']);
+    expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: true });
+  });
+
   it('at 48 disables "+" and reports 46 for "−"', () => {
     const { onChange, larger, smaller } = setup({ fontSize: 48 });
     fireEvent.press(larger);

@@ -25,11 +25,12 @@ export function steppedPosition(positionSec: unknown, durationSec: number, direc
 
 /** The adjustable element's value, as props (the web build writes them as aria attributes). */
 export function seekAccessibilityValue(shownSec: number, durationSec: number) {
+  const shown = finite(shownSec);
   return {
     'aria-valuemin': 0,
     'aria-valuemax': Math.round(durationSec),
-    'aria-valuenow': Math.round(shownSec),
-    'aria-valuetext': `${formatDuration(shownSec)} of ${formatDuration(durationSec)}`,
+    'aria-valuenow': Math.round(shown),
+    'aria-valuetext': `${formatDuration(shown)} of ${formatDuration(durationSec)}`,
   };
 }
 

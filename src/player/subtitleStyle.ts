@@ -36,9 +36,21 @@ export const SUBTITLE_SIZE_STEP = 2;
 export const SUBTITLE_SIZE_MIN = 12;
 export const SUBTITLE_SIZE_MAX = 48;
 
-/** The defaults with every field of a (stored, possibly partial) style laid over them. */
+const fitsDefault = (field: keyof SubtitleStyle, value: unknown) =>
+  typeof value === typeof DEFAULT_SUBTITLE_STYLE[field] &&
+  (typeof value !== 'number' || Number.isFinite(value));
+
+/**
+ * The defaults with every field of a (stored, possibly partial) style laid over them; a stored
+ * field of the wrong type falls back to its default like a missing one.
+ */
 export function effectiveSubtitleStyle(style?: Partial<SubtitleStyle> | null): SubtitleStyle {
-  return { ...DEFAULT_SUBTITLE_STYLE, ...(style ?? {}) };
+  const effective: SubtitleStyle = { ...DEFAULT_SUBTITLE_STYLE };
+  if (style === null || typeof style !== 'object') return effective;
+  for (const field of Object.keys(effective) as (keyof SubtitleStyle)[]) {
+    if (fitsDefault(field, style[field])) Object.assign(effective, { [field]: style[field] });
+  }
+  return effective;
 }
 
 /** The size one step away, limited to 12 … 48; null when the limit leaves it unchanged. */
