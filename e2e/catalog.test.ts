@@ -127,8 +127,9 @@ test('Movies: Discover and the first shelves, and scrolling loads the shelves la
   await page.getByRole('button', { name: 'All Movies' }).waitFor();
   await shot('phone-1-movies');
 
-  const seen = await shelfIds();
+  // Asked first, then mounted: a shelf asks only after it was mounted, so the order holds.
   const asked = askedCategories(big, 'get_vod_streams');
+  const seen = await shelfIds();
   const categories = (await (
     await fetch(
       `${big.url}/player_api.php?${new URLSearchParams({ ...login(big), action: 'get_vod_categories' })}`,
