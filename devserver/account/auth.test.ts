@@ -354,6 +354,26 @@ describe('login limit', () => {
     // The two failures at the own account are forgotten, the two at the victim's are not.
     expect(statuses(await guesses(victim.email, 4))).toEqual({ 401: 3, 429: 1 });
   });
+
+  it("keeps the address's guesses at other accounts after a success at its own", async () => {
+    const own = await signedInUser(service);
+    const from = freshAddress();
+    const guessAt = (email: string) => postFrom(service, from, LOGIN, { email, password: 'x' });
+    const spread = await Promise.all(
+      Array.from({ length: 4 }, (_, i) => guessAt(`spread${i}@example.test`)),
+    );
+    expect(statuses(spread)).toEqual({ 401: 4, 429: 0 });
+    const success = await postFrom(service, from, LOGIN, {
+      email: own.email,
+      password: own.password,
+    });
+    expect(success.status).toBe(200);
+    // One guess at a fresh account is left to this address, whatever it signed in to.
+    const next = await Promise.all(
+      Array.from({ length: 3 }, (_, i) => guessAt(`next${i}@example.test`)),
+    );
+    expect(statuses(next)).toEqual({ 401: 1, 429: 2 });
+  });
 });
 
 it('issues access tokens for the configured time', async () => {
