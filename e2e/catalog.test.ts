@@ -6,6 +6,7 @@ import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
 import { PHONE_AND_TV } from './support/windows';
+import { eventually } from './support/eventually';
 
 jest.setTimeout(180_000);
 
@@ -450,16 +451,6 @@ test.each(PHONE_AND_TV)('screens at %s size', async (size, viewport) => {
   await shot(`${size}-episodes`);
   expect(pageErrors).toEqual([]);
 });
-
-/** Reads `read` until it gives what `expected` wants: the services report no events to wait on. */
-async function eventually<T>(read: () => T | Promise<T>, expected: (value: T) => boolean) {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const value = await read();
-    if (expected(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 function login(provider: RunningProvider) {
   const { username, password } = provider.users[0];

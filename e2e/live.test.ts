@@ -5,6 +5,7 @@ import { signedInUser, type SignedIn } from '../devserver/account/testSupport';
 import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
+import { eventually } from './support/eventually';
 
 jest.setTimeout(120_000);
 
@@ -72,15 +73,6 @@ async function openLive(viewport = { width: 393, height: 852 }) {
 
 const stats = () => provider.control.stats();
 
-/** Reads `read` until it gives `expected`: the services report no events to wait on. */
-async function eventually<T>(read: () => T | Promise<T>, expected: (value: T) => boolean) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const value = await read();
-    if (expected(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 const rails = () => page.locator('[data-testid^="shelf-"]');
 const railHeadings = () =>
   rails().evaluateAll((nodes) =>
@@ -143,6 +135,7 @@ test('search "news" filters the rails and finds channels in rails not loaded yet
   const swept = await eventually(
     () => stats().byAction.get_live_streams.count,
     (count) => count >= CATEGORIES,
+    60_000,
   );
   expect(swept).toBe(CATEGORIES);
   const headings = await railHeadings();
@@ -202,6 +195,7 @@ test('a custom channel: each message, then the toast; a star adds to My List; a 
       return (list.body as { name: string }[]).map((entry) => entry.name);
     },
     (names) => names.includes(channel),
+    60_000,
   );
   expect(saved).toContain(channel);
 

@@ -92,6 +92,8 @@ export function SubtitlesMenu(props: TrackMenuProps) {
     props.screen === 'system'
       ? props.chosen === null
       : props.chosenId === null || props.chosenId === -1;
+  // A row's key is React's, never a property to spread.
+  const { key: offKey, ...offRow } = subtitlesOffRow(off);
   return (
     <PlayerMenu
       testID="subtitles-menu"
@@ -100,7 +102,7 @@ export function SubtitlesMenu(props: TrackMenuProps) {
       {...TRACK_MENU_SIZE[props.screen]}
       onClose={props.onClose}
     >
-      <MenuRow {...subtitlesOffRow(off)} onPress={() => choose(() => pick(null), props.onClose)} />
+      <MenuRow key={offKey} {...offRow} onPress={() => choose(() => pick(null), props.onClose)} />
       {rows.map(({ key, ...row }) => (
         <MenuRow key={key} {...row} onPress={() => choose(() => pick(row.track), props.onClose)} />
       ))}
