@@ -7,6 +7,7 @@ import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
 import { PHONE_AND_TV } from './support/windows';
 import { eventually } from './support/eventually';
+import { askedCategories } from './support/providerRequests';
 
 jest.setTimeout(180_000);
 
@@ -96,17 +97,6 @@ async function openTab(name: 'Movies' | 'Series'): Promise<number> {
     .first()
     .waitFor();
   return Date.now() - started;
-}
-
-/** The category ids the provider was asked for, per list action. */
-function askedCategories(provider: RunningProvider, action: string): string[] {
-  const ids = new Set<string>();
-  for (const url of Object.keys(provider.control.stats().byUrl)) {
-    const query = new URLSearchParams(url.split('?')[1] ?? '');
-    const id = query.get('category_id');
-    if (query.get('action') === action && id !== null) ids.add(id);
-  }
-  return [...ids];
 }
 
 const shelfIds = async () =>

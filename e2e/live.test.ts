@@ -6,6 +6,7 @@ import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
 import { eventually } from './support/eventually';
+import { askedCategories } from './support/providerRequests';
 
 jest.setTimeout(120_000);
 
@@ -72,6 +73,13 @@ async function openLive(viewport = { width: 393, height: 852 }) {
 }
 
 const stats = () => provider.control.stats();
+
+/** An answer of the provider's API, asked as the app asks it. */
+async function providerAnswer(action: string): Promise<unknown> {
+  const { username, password } = provider.users[0];
+  const query = new URLSearchParams({ username, password, action });
+  return (await fetch(`${provider.url}/player_api.php?${query}`)).json();
+}
 
 const rails = () => page.locator('[data-testid^="shelf-"]');
 const railHeadings = () =>
@@ -223,9 +231,22 @@ test('offline, the banner shows; a 401 from the provider stops loading with the 
     .getByText("You're offline — live channels need a connection.")
     .waitFor({ state: 'detached' });
 
+  // Only the search sweep may meet the refusal: the rails on screen finish first, and the fault
+  // hits the first category the sweep asks, which no rail has asked yet.
+  await page
+    .getByRole('button', { name: /^Play / })
+    .first()
+    .waitFor();
+  await eventually(
+    () => stats().byAction.get_live_streams.inFlight,
+    (inFlight) => inFlight === 0,
+  );
+  const requested = new Set(askedCategories(provider, 'get_live_streams'));
+  const categories = (await providerAnswer('get_live_categories')) as { category_id: string }[];
+  const firstUnasked = categories.find((category) => !requested.has(category.category_id));
   const before = stats().byAction.get_live_streams.count;
   provider.control.addFault({
-    match: { action: 'get_live_streams' },
+    match: { action: 'get_live_streams', categoryId: firstUnasked!.category_id },
     fault: { type: 'status', status: 401 },
   });
   await page.getByLabel('Search channels').fill('zz');
