@@ -10,7 +10,7 @@ import { openDatabase } from './db';
 import { Faults } from './faults';
 import { bearerToken, HttpError, readJson, sendJson, type JsonRecord } from './http';
 import { LoginLimiter } from './loginLimiter';
-import { errorText, guarded, requestUrl } from '../shared/requests';
+import { errorText, guarded, requestUrl } from '../common/requests';
 import { authenticate } from './sessions';
 import type { AccountSettings } from './settings';
 import { asRecord } from './validate';

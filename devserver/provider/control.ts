@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { guarded, requestUrl } from '../shared/requests';
+import { guarded, requestUrl } from '../common/requests';
 import type { Fault, FaultRule, ProviderStats, StreamRequest } from './faults';
 import type { AccountOverride } from './playerApi';
 import type { OfflineMode, ProviderServer } from './server';

@@ -15,7 +15,7 @@ import {
 import { fixtureCatalogue, isFixtureName, type FixtureName } from './fixtures';
 import { generatedCatalogue, type GeneratedOptions } from './generated';
 import { type Answer, applyDelay, corsHeaders, faultAnswer, send, text } from './http';
-import { guarded, requestUrl } from '../shared/requests';
+import { guarded, requestUrl } from '../common/requests';
 import { imageAnswer } from './images';
 import {
   HLS_TYPE,
