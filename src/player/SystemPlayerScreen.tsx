@@ -17,6 +17,7 @@ import { MoreMenu, SleepTimerMenu, SubtitleSettingsMenu } from './menus/OptionMe
 import { useMenuFlags } from './menus/useMenuFlags';
 import { overlayLayout } from './overlays/overlayModel';
 import { PlayerControls } from './overlays/PlayerControls';
+import { controlCommands } from './overlays/controlCommands';
 import { useControlsVisibility } from './overlays/useControlsVisibility';
 import { nextFitMode } from './playerOptions';
 import { ResumePrompt } from './ResumePrompt';
@@ -112,16 +113,8 @@ export function SystemPlayerScreen({ navigation }: PlayerScreenProps) {
     legendOn: legend.on,
   });
 
-  const togglePlay = () => {
-    if (readPlayer(() => player.playing === true, false)) {
-      driver.pause();
-      playback.notifyPause();
-    } else {
-      driver.play();
-      playback.notifyPlay();
-    }
-    revealControls();
-  };
+  const commands = controlCommands({ driver, playback, revealControls, setScrubbing });
+  const togglePlay = () => commands.togglePlay(readPlayer(() => player.playing === true, false));
   const zap = (direction: ZapDirection) => {
     const target = zapVideo(channels, video, direction);
     if (target) session.playVideo(target);
@@ -170,14 +163,8 @@ export function SystemPlayerScreen({ navigation }: PlayerScreenProps) {
         sleep={sleep}
         seek={{
           ...reading,
-          onSeek: (seconds) => {
-            driver.seekTo(seconds);
-            revealControls();
-          },
-          onScrubbingChange: (on) => {
-            setScrubbing(on);
-            if (on) revealControls();
-          },
+          onSeek: commands.onSeek,
+          onScrubbingChange: commands.onScrubbingChange,
         }}
         fatalReason={playback.fatalReason}
         errorStatus={playback.errorStatus}

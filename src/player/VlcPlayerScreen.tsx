@@ -14,6 +14,7 @@ import { MoreMenu, SleepTimerMenu } from './menus/OptionMenus';
 import { useMenuFlags } from './menus/useMenuFlags';
 import { overlayLayout } from './overlays/overlayModel';
 import { PlayerControls } from './overlays/PlayerControls';
+import { controlCommands } from './overlays/controlCommands';
 import { useControlsVisibility } from './overlays/useControlsVisibility';
 import { nextFitMode } from './playerOptions';
 import { ResumePrompt } from './ResumePrompt';
@@ -129,16 +130,8 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
     legendOn: legend.on,
   });
 
-  const togglePlay = () => {
-    if (paused) {
-      driver.play();
-      playback.notifyPlay();
-    } else {
-      driver.pause();
-      playback.notifyPause();
-    }
-    revealControls();
-  };
+  const commands = controlCommands({ driver, playback, revealControls, setScrubbing });
+  const togglePlay = () => commands.togglePlay(!paused);
 
   return (
     <View style={styles.frame}>
@@ -185,14 +178,8 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
         seek={{
           positionSec: seekReading.currentTime,
           durationSec: seekReading.duration,
-          onSeek: (seconds) => {
-            driver.seekTo(seconds);
-            revealControls();
-          },
-          onScrubbingChange: (on) => {
-            setScrubbing(on);
-            if (on) revealControls();
-          },
+          onSeek: commands.onSeek,
+          onScrubbingChange: commands.onScrubbingChange,
         }}
         fatalReason={playback.fatalReason}
         errorStatus={playback.errorStatus}

@@ -16,6 +16,7 @@ import { MoreMenu, SleepTimerMenu, SubtitleSettingsMenu } from '../menus/OptionM
 import { useMenuFlags } from '../menus/useMenuFlags';
 import { overlayLayout } from '../overlays/overlayModel';
 import { PlayerControls } from '../overlays/PlayerControls';
+import { controlCommands } from '../overlays/controlCommands';
 import { useControlsVisibility } from '../overlays/useControlsVisibility';
 import type { PlaybackDriver } from '../playbackDriver';
 import { nextFitMode } from '../playerOptions';
@@ -173,16 +174,8 @@ export function PlayerControlsHarness() {
     driver.setRate?.(value);
     setSpeed(value);
   };
-  const togglePlay = () => {
-    if (playing) {
-      driver.pause();
-      playback.notifyPause();
-    } else {
-      driver.play();
-      playback.notifyPlay();
-    }
-    revealControls();
-  };
+  const commands = controlCommands({ driver, playback, revealControls, setScrubbing });
+  const togglePlay = () => commands.togglePlay(playing);
 
   return (
     <View style={styles.frame}>
@@ -212,14 +205,8 @@ export function PlayerControlsHarness() {
         sleep={sleep}
         seek={{
           ...reading,
-          onSeek: (seconds) => {
-            driver.seekTo(seconds);
-            revealControls();
-          },
-          onScrubbingChange: (on) => {
-            setScrubbing(on);
-            if (on) revealControls();
-          },
+          onSeek: commands.onSeek,
+          onScrubbingChange: commands.onScrubbingChange,
         }}
         fatalReason={playback.fatalReason}
         errorStatus={playback.errorStatus}
