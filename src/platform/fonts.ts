@@ -10,3 +10,6 @@ export function loadAppFonts(options: { optionalDisplay: boolean }): Promise<voi
     Inter: { uri: Inter_400Regular, display },
   });
 }
+
+/** The system's fixed-width family: Android and browsers both know it by this name. */
+export const MONOSPACE_FONT = 'monospace';

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { MONOSPACE_FONT } from '../platform/fonts';
 import { Icon } from '../ui/Icon';
 import { Text, XStack, YStack } from '../ui/primitives';
 import { colors, fontWeights, playerScrim, radii, zIndex } from '../ui/theme/tokens';
@@ -12,8 +11,6 @@ export interface PlaybackStats {
 }
 
 export const MISSING_VALUE = '\u2014';
-
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const present = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && !Number.isNaN(value);
@@ -55,17 +52,17 @@ export function StatsOverlay({ stats = {} }: { stats?: PlaybackStats }) {
           color={colors.accent2}
           fontSize={11}
           fontWeight={fontWeights.bold}
-          fontFamily={MONOSPACE}
+          fontFamily={MONOSPACE_FONT}
         >
           STATS
         </Text>
       </XStack>
       {statsRows(stats).map(({ label, value }) => (
         <XStack key={label} justifyContent="space-between" gap={16}>
-          <Text color={colors.muted} fontSize={11} fontFamily={MONOSPACE}>
+          <Text color={colors.muted} fontSize={11} fontFamily={MONOSPACE_FONT}>
             {label}
           </Text>
-          <Text color={colors.text} fontSize={11} fontFamily={MONOSPACE} textAlign="right">
+          <Text color={colors.text} fontSize={11} fontFamily={MONOSPACE_FONT} textAlign="right">
             {value}
           </Text>
         </XStack>
