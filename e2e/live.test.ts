@@ -14,6 +14,8 @@ jest.setTimeout(120_000);
 // and its source are made over the services' own interfaces, as another device would.
 const CATEGORIES = 500;
 const LIMIT = 6;
+// Further down the category list than a phone-sized window can ever draw rails.
+const FAR_BELOW_THE_RAILS = 100;
 const ACCENTED = ['Café del Mar', 'Nachrichten für Kinder', 'نشرة الأخبار'];
 
 const run = browserRun();
@@ -231,8 +233,8 @@ test('offline, the banner shows; a 401 from the provider stops loading with the 
     .getByText("You're offline — live channels need a connection.")
     .waitFor({ state: 'detached' });
 
-  // Only the search sweep may meet the refusal: the rails on screen finish first, and the fault
-  // hits the first category the sweep asks, which no rail has asked yet.
+  // Only the search sweep may meet the refusal: the fault hits a category far below any rail the
+  // list can mount at this size, so a rail drawn late cannot ask for it before the search does.
   await page
     .getByRole('button', { name: /^Play / })
     .first()
@@ -243,15 +245,16 @@ test('offline, the banner shows; a 401 from the provider stops loading with the 
   );
   const requested = new Set(askedCategories(provider, 'get_live_streams'));
   const categories = (await providerAnswer('get_live_categories')) as { category_id: string }[];
-  const firstUnasked = categories.find((category) => !requested.has(category.category_id));
-  const before = stats().byAction.get_live_streams.count;
+  const refused = categories
+    .slice(FAR_BELOW_THE_RAILS)
+    .find((category) => !requested.has(category.category_id))!.category_id;
   provider.control.addFault({
-    match: { action: 'get_live_streams', categoryId: firstUnasked!.category_id },
+    match: { action: 'get_live_streams', categoryId: refused },
     fault: { type: 'status', status: 401 },
   });
   await page.getByLabel('Search channels').fill('zz');
   await page.getByText("Couldn't load channels").waitFor();
-  const asked = stats().byAction.get_live_streams.count;
+  const asked = askedCategories(provider, 'get_live_streams');
   await saveScreenshot(page, 'live-phone-error');
   provider.control.clearFaults();
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -262,8 +265,9 @@ test('offline, the banner shows; a 401 from the provider stops loading with the 
     .getByRole('button', { name: /^Play / })
     .first()
     .waitFor();
-  // The first refusal stopped the sweep: only those already in flight were sent.
-  expect(asked - before).toBeLessThanOrEqual(LIMIT);
+  // The first refusal stopped the sweep: past it, at most a queue's width more were sent.
+  expect(asked).toContain(refused);
+  expect(asked.length - asked.indexOf(refused) - 1).toBeLessThanOrEqual(LIMIT);
   expect(pageErrors).toEqual([]);
 });
 
