@@ -108,6 +108,25 @@ describe('SeekBar', () => {
     expect(onScrubbingChange.mock.calls).toEqual([[true], [false]]);
   });
 
+  it('ends a drag without seeking when the duration is lost under the finger', () => {
+    const onSeek = jest.fn();
+    const onScrubbingChange = jest.fn();
+    const bar = (durationSec: number) => (
+      <SeekBar durationSec={durationSec} onSeek={onSeek} onScrubbingChange={onScrubbingChange} />
+    );
+    const { rerender } = render(bar(120));
+    const strip = screen.getByLabelText('Seek bar');
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 300, height: 48, x: 0, y: 0 } } });
+    fireEvent(strip, 'responderGrant', touch(150));
+    rerender(bar(0));
+    expect(screen.queryByLabelText('Seek bar')).toBeNull();
+    expect(onScrubbingChange.mock.calls).toEqual([[true], [false]]);
+    // The bar comes back idle, showing the player's position rather than the old drag.
+    rerender(bar(120));
+    expect(screen.getByTestId('seek-played').props.style.width).toBe('0%');
+    expect(onSeek).not.toHaveBeenCalled();
+  });
+
   it('reads a position the player cannot tell yet as 0 to assistive technology', () => {
     const { strip } = setup({ positionSec: Number.NaN });
     expect(strip().props).toMatchObject({

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { Text, XStack, YStack } from '../ui/primitives';
@@ -40,7 +40,18 @@ function SeekBarView({
   const [scrubSec, setScrubSec] = useState<number | null>(null);
   const scrub = useRef<number | null>(null);
   const width = useRef<number | null>(null);
-  if (!hasSeekBar(durationSec)) return null;
+  const dragging = useRef(false);
+  const visible = hasSeekBar(durationSec);
+  useEffect(() => {
+    if (visible || !dragging.current) return;
+    // The strip went away under the finger (the duration was lost): no release will come, so
+    // the drag ends here, with no seek into a length that is no longer known.
+    dragging.current = false;
+    scrub.current = null;
+    setScrubSec(null);
+    onScrubbingChange?.(false);
+  }, [visible, onScrubbingChange]);
+  if (!visible) return null;
 
   const shown = scrubSec ?? positionSec;
   const playedPct = sharePct(shown, durationSec);
@@ -54,6 +65,7 @@ function SeekBarView({
   };
   const release = () => {
     const target = scrub.current;
+    dragging.current = false;
     scrub.current = null;
     setScrubSec(null);
     if (target !== null) onSeek(target);
@@ -78,6 +90,7 @@ function SeekBarView({
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
         onResponderGrant={(event) => {
+          dragging.current = true;
           onScrubbingChange?.(true);
           scrubTo(event);
         }}
