@@ -133,13 +133,15 @@ test('Movies: Discover and the first shelves, and scrolling loads the shelves la
   // Scrolling down lays out further shelves, and only they are asked for.
   await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
   for (let step = 0; step < 3; step += 1) {
+    // Read before the turn: shelves mounted by it must not count as known already.
+    const known = [...(await shelfIds())];
     await page.mouse.wheel(0, 1500);
     await page.waitForFunction(
-      (known) =>
+      (ids) =>
         [...document.querySelectorAll('[data-testid^="shelf-"]')].some(
-          (node) => !known.includes(node.getAttribute('data-testid')!.slice('shelf-'.length)),
+          (node) => !ids.includes(node.getAttribute('data-testid')!.slice('shelf-'.length)),
         ),
-      [...(await shelfIds())],
+      known,
     );
   }
   const later = await eventually(
