@@ -1,40 +1,53 @@
-// Answers of one data set, serialised once and kept: list bodies of 100k records are built on
-// the first request that needs them, not on every request.
+// Answers of one data set, kept: records are built and grouped by category when the provider
+// starts, and a list body of 100k records is serialised on the first request that needs it.
 import {
   type Catalogue,
   ITEM_ID_KEY,
   LIST_ACTIONS,
   type ListAction,
   type Rec,
+  type Section,
   type StreamKind,
 } from './catalogue';
 import { seriesIdOfEpisode } from './episodes';
 
+const SECTIONS: readonly Section[] = ['live', 'vod', 'series'];
+
 export class CatalogueView {
   private bodies = new Map<string, Buffer>();
-  private lists = new Map<string, Rec[]>();
+  private byCategory = new Map<Section, Map<string, Rec[]>>();
   private streamIndex = new Map<'live' | 'movie', Map<string, Rec>>();
 
   constructor(readonly catalogue: Catalogue) {}
 
+  /** Builds every section's lists now, so the first request of a big set does not wait for them. */
+  warm(): void {
+    for (const section of SECTIONS) this.categoryIndex(section);
+  }
+
   /** The records of a list action, all or those of one category (compared as text). */
   records(action: ListAction, categoryId?: string): Rec[] {
     const { section, what } = LIST_ACTIONS[action];
-    const all =
-      what === 'categories' ? this.catalogue.categories(section) : this.catalogue.items(section);
-    if (categoryId === undefined || what === 'categories') return all;
-    const key = `${action}:${categoryId}`;
-    let list = this.lists.get(key);
-    if (!list) {
-      list = all.filter(
-        (r) =>
-          r.category_id !== null &&
-          r.category_id !== undefined &&
-          String(r.category_id) === categoryId,
-      );
-      this.lists.set(key, list);
+    if (what === 'categories') return this.catalogue.categories(section);
+    if (categoryId === undefined) return this.catalogue.items(section);
+    return this.categoryIndex(section).get(categoryId) ?? [];
+  }
+
+  /** A section's records grouped by category in one pass, each group in the provider's order. */
+  private categoryIndex(section: Section): Map<string, Rec[]> {
+    let index = this.byCategory.get(section);
+    if (!index) {
+      index = new Map();
+      for (const record of this.catalogue.items(section)) {
+        if (record.category_id === null || record.category_id === undefined) continue;
+        const key = String(record.category_id);
+        const group = index.get(key);
+        if (group) group.push(record);
+        else index.set(key, [record]);
+      }
+      this.byCategory.set(section, index);
     }
-    return list;
+    return index;
   }
 
   body(action: ListAction, categoryId?: string): Buffer {

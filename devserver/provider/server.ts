@@ -123,6 +123,7 @@ export class ProviderServer {
     // Generated records name the provider's own address (images), so the set waits for the port.
     try {
       this.view = new CatalogueView(catalogueOf(this.dataset, this.baseUrl));
+      this.view.warm();
     } catch (error) {
       await this.close();
       throw error;
