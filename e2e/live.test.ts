@@ -222,19 +222,8 @@ test('a custom channel: each message, then the toast; a star adds to My List; a 
   expect(pageErrors).toEqual([]);
 });
 
-test('offline, the banner shows; a 401 from the provider stops loading with the error panel', async () => {
-  await openLive();
-  await rails().first().waitFor();
-  await context.setOffline(true);
-  await page.getByText("You're offline — live channels need a connection.").waitFor();
-  await saveScreenshot(page, 'live-phone-offline');
-  await context.setOffline(false);
-  await page
-    .getByText("You're offline — live channels need a connection.")
-    .waitFor({ state: 'detached' });
-
-  // Only the search sweep may meet the refusal: the fault hits a category far below any rail the
-  // list can mount at this size, so a rail drawn late cannot ask for it before the search does.
+/** Channel cards are drawn and no category is being asked for. */
+async function railsSettled() {
   await page
     .getByRole('button', { name: /^Play / })
     .first()
@@ -243,6 +232,30 @@ test('offline, the banner shows; a 401 from the provider stops loading with the 
     () => stats().byAction.get_live_streams.inFlight,
     (inFlight) => inFlight === 0,
   );
+}
+
+test('offline, the banner shows; a 401 from the provider stops loading with the error panel', async () => {
+  await openLive();
+  await railsSettled();
+  await context.setOffline(true);
+  await page.getByText("You're offline — live channels need a connection.").waitFor();
+  await saveScreenshot(page, 'live-phone-offline');
+  await context.setOffline(false);
+  await page
+    .getByText("You're offline — live channels need a connection.")
+    .waitFor({ state: 'detached' });
+  // A rail the list drew while offline stopped the tab; Retry brings it back, as for a user.
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await page
+    .getByRole('button', { name: /^Play / })
+    .first()
+    .or(retry)
+    .waitFor();
+  if (await retry.isVisible()) await retry.click();
+
+  // Only the search sweep may meet the refusal: the fault hits a category far below any rail the
+  // list can mount at this size, so a rail drawn late cannot ask for it before the search does.
+  await railsSettled();
   const requested = new Set(askedCategories(provider, 'get_live_streams'));
   const categories = (await providerAnswer('get_live_categories')) as { category_id: string }[];
   const refused = categories

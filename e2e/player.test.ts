@@ -4,6 +4,7 @@ import { startAccountService, type RunningAccountService } from '../devserver/ac
 import { signedInUser, type SignedIn } from '../devserver/account/testSupport';
 import { startProvider, type RunningProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
+import { withControls } from './support/playerControls';
 import { browserRun } from './support/run';
 
 // The player's main road against the real account service and the local provider: a signed-in
@@ -96,12 +97,15 @@ function picture() {
 }
 
 /** Shows the controls as a tap does, when they are hidden. */
-async function revealControls() {
-  if (await button('Close').isVisible()) return;
-  const { x, y } = picture();
-  await page.mouse.click(x, y);
-  await button('Close').waitFor();
-}
+const revealControls = () => withControls(page, picture());
+
+/** Presses a button of the bars, with the controls shown first. */
+const press = (name: string) =>
+  withControls(page, picture(), (timeout) => button(name).click({ timeout }));
+
+/** Waits for a text of the bars, with the controls shown. */
+const barText = (text: RegExp) =>
+  withControls(page, picture(), (timeout) => page.getByText(text).waitFor({ timeout }));
 
 async function history() {
   const answer = await user.data('history.fetch', keys);
@@ -141,13 +145,12 @@ test('a movie plays full screen, keeps its speed, saves progress and offers to r
 
   // The controls hide on their own and come back with a tap.
   await button('Close').waitFor({ state: 'hidden', timeout: 10_000 });
-  await revealControls();
-  await button('Pause').click();
+  await press('Pause');
   await until('video.paused');
-  await button('Play').click();
+  await press('Play');
   await until('!video.paused');
 
-  await button('More').click();
+  await press('More');
   await button('Playback speed').click();
   await button('1.5x speed').click();
   await until('video.playbackRate === 1.5');
@@ -159,8 +162,7 @@ test('a movie plays full screen, keeps its speed, saves progress and offers to r
   // Reopened: the speed is back.
   await play('Play movie');
   await until('video.currentTime > 0.2 && video.playbackRate === 1.5');
-  await revealControls();
-  await button('Close').click();
+  await press('Close');
   await launcherButton('Play movie').waitFor();
 
   // Watched halfway on another device: the player offers to resume there.
@@ -185,15 +187,13 @@ test('an episode at its end plays the next one; "End of episode" stops instead',
   await until(`!video.currentSrc.endsWith('/${first}.mp4')`, 20_000);
   const second = streamIdOf((await video()).src);
   expect(Number(second)).toBe(Number(first) + 1);
-  await revealControls();
-  await page.getByText(/ - S01E02$/).waitFor();
+  await barText(/ - S01E02$/);
   await saveScreenshot(page, 'walk-tv-next-episode');
-  await button('Close').click();
+  await press('Close');
 
   await play('Play episode');
   await until('video.currentTime > 0.2');
-  await revealControls();
-  await button('More').click();
+  await press('More');
   await button('Sleep timer').click();
   await button('End of episode').click();
   await launcherButton('Play episode').waitFor({ timeout: 20_000 });
@@ -202,13 +202,11 @@ test('an episode at its end plays the next one; "End of episode" stops instead',
 
 test('a live channel zaps with the now/next strip and reconnects after a freeze', async () => {
   const first = await startTitle('Play channel');
-  await revealControls();
-  await page.getByText(/^Now: /).waitFor();
+  await barText(/^Now: /);
   await saveScreenshot(page, 'walk-tv-live');
-  await button('Next channel').click();
+  await press('Next channel');
   await until(`!video.currentSrc.includes('/${first}.m3u8')`);
-  await revealControls();
-  await button('Previous channel').click();
+  await press('Previous channel');
   await until(`video.currentSrc.includes('/${first}.m3u8') && video.currentTime > 0.2`);
 
   const fault = await provider.control.addFault({

@@ -44,6 +44,14 @@ async function openPlayer({ viewport = PHONE, legendSeen = true, query = {} }: O
   if (legendSeen) {
     await page.addInitScript(`localStorage.setItem('${LEGEND_KEY}', '1')`);
   }
+  // Every hint the layer shows, however briefly: each is gone a moment after its gesture.
+  await page.addInitScript(`(() => {
+    const seen = (window.__hintsSeen = []);
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="gesture-hint"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  })()`);
   const params = new URLSearchParams({ dev: 'player-ui', src: movieAddress(), ...query });
   await page.goto(`${run.server.url}/?${params}`);
 }
@@ -84,7 +92,9 @@ async function pressBarButton(label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-const hint = () => page.getByTestId('gesture-hint');
+/** Waits until the layer has shown the hint `label`. */
+const hintShown = (label: string) =>
+  page.waitForFunction(`window.__hintsSeen.includes(${JSON.stringify(label)})`);
 
 test('a mouse drag shows "+12s" and seeks once, on release', async () => {
   await openPlayer();
@@ -93,7 +103,7 @@ test('a mouse drag shows "+12s" and seeks once, on release', async () => {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let dx = 12; dx <= 72; dx += 12) await page.mouse.move(x + dx, y);
-  await hint().filter({ hasText: '+12s' }).waitFor();
+  await hintShown('+12s');
   expect((await probe()).seeks).toEqual([]);
   await page.mouse.up();
   // The clip is 10 s long: twelve seconds on from where the drag began stops at its end.
@@ -109,8 +119,10 @@ test('a double click on the right skips 10 s forward and leaves the controls as 
   await untilPlaying();
   const before = await page.evaluate(`document.querySelector('video').currentTime`);
   const { x, y } = picture('right');
+  // Shown with a fresh quiet time, so the first click is what hides them.
+  await page.evaluate(`window.__playerUi.revealControls()`);
   await page.mouse.dblclick(x, y);
-  await hint().filter({ hasText: '+10s' }).waitFor();
+  await hintShown('+10s');
   const after = await probe();
   expect(after.seeks).toHaveLength(1);
   expect(after.seeks[0]).toBeGreaterThanOrEqual(Math.min(10, (before as number) + 10) - 0.01);
@@ -129,7 +141,7 @@ test('a press held past 450 ms plays at 2x, and the release brings back the chos
   const { x, y } = picture('left');
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await hint().filter({ hasText: '2x' }).waitFor();
+  await hintShown('2x');
   expect(await videoRate()).toBe(2);
   await page.mouse.up();
   await until('video.playbackRate === 1.5');

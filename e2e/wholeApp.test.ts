@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startAccountService, type RunningAccountService } from '../devserver/account';
 import { startProvider, type RunningProvider } from '../devserver/provider';
 import { saveScreenshot } from './support/browser';
+import { withControls } from './support/playerControls';
 import { browserRun } from './support/run';
 import { PHONE_AND_TV } from './support/windows';
 
@@ -94,12 +95,11 @@ describe.each(PHONE_AND_TV)('the whole app on a %s window', (windowName, viewpor
     await Promise.all(contexts.map((context) => context.close()));
   });
 
+  const pictureCentre = { x: viewport.width / 2, y: viewport.height / 2 };
+
   /** Close, as the user finds it: the controls come back with a click when they have hidden. */
   async function closePlayer(page: Page) {
-    if (!(await button(page, 'Close').isVisible())) {
-      await page.mouse.click(viewport.width / 2, viewport.height / 2);
-    }
-    await button(page, 'Close').click();
+    await withControls(page, pictureCentre, (timeout) => button(page, 'Close').click({ timeout }));
     await page.locator('video').waitFor({ state: 'detached' });
   }
 
@@ -163,10 +163,11 @@ describe.each(PHONE_AND_TV)('the whole app on a %s window', (windowName, viewpor
     // The first player shows its gesture legend once.
     await button(page, 'Got it').click();
     const seekBar = page.getByLabel('Seek bar');
-    if (!(await seekBar.isVisible()))
-      await page.mouse.click(viewport.width / 2, viewport.height / 2);
-    const bar = (await seekBar.boundingBox())!;
-    await page.mouse.click(bar.x + bar.width * 0.2, bar.y + bar.height / 2);
+    await withControls(page, pictureCentre, async (timeout) => {
+      const bar = await seekBar.boundingBox({ timeout });
+      if (!bar) throw new Error('the seek bar hid before it was pressed');
+      await seekBar.click({ timeout, position: { x: bar.width * 0.2, y: bar.height / 2 } });
+    });
     await playingPast(page, 100);
     const watchedTo = await videoTime(page);
     await shot(page, 'player-seeked');
