@@ -3,6 +3,9 @@
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 
 module.exports = {
+  // The unit tests share the machine with the browser walks, which load it heavily: a screen's
+  // first render there can take longer than jest's 5 s default without anything being wrong.
+  testTimeout: 30_000,
   reporters: ['default', '<rootDir>/test/countReporter.js'],
   projects: [
     {
