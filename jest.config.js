@@ -13,6 +13,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setupMocks.js', '<rootDir>/test/nodeFetch.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupTestingLibrary.js'],
       testMatch: ['**/*.test.ts?(x)'],
     },
     {
