@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { VideoDescriptor } from '../app/appContexts';
+import { PROGRESS_SAVE_INTERVAL_MS } from './session/useWatchProgress';
 import { fakeNavigation, playerContexts } from './session/playerContexts.testutil';
 import { VlcPlayerScreen } from './VlcPlayerScreen';
 
@@ -50,6 +51,23 @@ describe('VlcPlayerScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
     expect(watch.updateWatchProgress).not.toHaveBeenCalled();
     expect(calls).toEqual(['flushProgress', 'closeVideo', 'goBack']);
+  });
+
+  it('saves progress on its interval while readings keep redrawing the screen', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { view, watch } = open();
+      await act(async () => {});
+      for (let second = 1; second * 1000 <= PROGRESS_SAVE_INTERVAL_MS; second += 1) {
+        act(() => {
+          view().props.onProgress({ currentTime: 60_000 + second * 1000, duration: 1_200_000 });
+          jest.advanceTimersByTime(1000);
+        });
+      }
+      expect(watch.updateWatchProgress).toHaveBeenCalledWith('101', 'series', 70, 1200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('closing after progress saves the last reading in seconds', async () => {

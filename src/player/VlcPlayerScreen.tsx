@@ -46,9 +46,11 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
     () => viewSource && { uri: viewSource.uri, initOptions: [...viewSource.initOptions] },
     [viewSource],
   );
+  // The progress object is new on every drawing; its timer starts once per video.
+  const { startTimer } = progress;
   useEffect(() => {
-    if (url) progress.startTimer();
-  }, [url, progress]);
+    if (url) startTimer();
+  }, [url, startTimer]);
 
   const { shown, revealControls, hideControls } = useControlsVisibility();
   const [scrubbing, setScrubbing] = useState(false);
