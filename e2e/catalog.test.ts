@@ -5,7 +5,7 @@ import { signedInUser, type SignedIn } from '../devserver/account/testSupport';
 import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
-import { PHONE_AND_TV } from './support/windows';
+import { PHONE, PHONE_AND_TV } from './support/windows';
 import { eventually } from './support/eventually';
 import { askedCategories } from './support/providerRequests';
 
@@ -14,7 +14,6 @@ jest.setTimeout(180_000);
 // The Movies and Series tabs against a provider of 100,000 movies, with a second, small source
 // to switch to. The account and its sources are made over the services' own interfaces.
 const MOVIES = 100_000;
-const [[, PHONE]] = PHONE_AND_TV;
 
 const run = browserRun();
 let account: RunningAccountService;

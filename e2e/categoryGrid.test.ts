@@ -1,42 +1,39 @@
 import type { Page } from 'playwright-core';
 
-import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
-import { browserRun } from './support/run';
+import { providerBrowserRun } from './support/run';
+import { PHONE_AND_TV } from './support/windows';
 
 jest.setTimeout(90_000);
 
 // The category grid page over a big category of the local provider: paging to the very end.
-const run = browserRun();
-let provider: RunningProvider;
+const run = providerBrowserRun({
+  dataset: { seed: 3, channels: 10, movies: 9000, series: 5 },
+});
 let page: Page;
 const pageErrors: string[] = [];
 
-beforeAll(async () => {
-  provider = await startProvider({ dataset: { seed: 3, channels: 10, movies: 9000, series: 5 } });
-});
-afterAll(() => provider?.stop());
 afterEach(() => page?.close());
 
 async function categoryMovies(categoryId: string): Promise<{ name: string }[]> {
-  const { username, password } = provider.users[0];
+  const { username, password } = run.provider.users[0];
   const query = new URLSearchParams({
     username,
     password,
     action: 'get_vod_streams',
     category_id: categoryId,
   });
-  const res = await fetch(`${provider.url}/player_api.php?${query}`);
+  const res = await fetch(`${run.provider.url}/player_api.php?${query}`);
   return (await res.json()) as { name: string }[];
 }
 
 async function openCategory(viewport: { width: number; height: number }, categoryId: string) {
   page = await run.browser.newPage({ viewport });
   recordPageErrors(page, pageErrors);
-  const { username, password } = provider.users[0];
+  const { username, password } = run.provider.users[0];
   const query = new URLSearchParams({
     dev: 'category',
-    host: provider.url,
+    host: run.provider.url,
     user: username,
     pass: password,
     category: categoryId,
@@ -46,33 +43,39 @@ async function openCategory(viewport: { width: number; height: number }, categor
   await page.getByTestId('category-grid').waitFor();
 }
 
-test.each([
-  ['phone', { width: 393, height: 852 }],
-  ['tv', { width: 1280, height: 720 }],
-])('a big category scrolls to its end, forty titles at a time (%s)', async (name, viewport) => {
-  const records = await categoryMovies('300');
-  expect(records.length).toBeGreaterThan(200);
-  await openCategory(viewport, '300');
-  await page.getByTestId('grid-count').getByText(records.length.toLocaleString('en-US')).waitFor();
-  await saveScreenshot(page, `category-grid-${name}-top`);
+test.each(PHONE_AND_TV)(
+  'a big category scrolls to its end, forty titles at a time (%s)',
+  async (name, viewport) => {
+    const records = await categoryMovies('300');
+    expect(records.length).toBeGreaterThan(200);
+    await openCategory(viewport, '300');
+    await page
+      .getByTestId('grid-count')
+      .getByText(records.length.toLocaleString('en-US'))
+      .waitFor();
+    await saveScreenshot(page, `category-grid-${name}-top`);
 
-  const grid = page.getByTestId('category-grid');
-  const box = (await grid.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const more = page.getByTestId('grid-more');
-  // Every wheel turn nears the end; each arrival there hands the grid forty more.
-  for (let turn = 0; turn < 400 && (await more.count()) > 0; turn++) {
-    await page.mouse.wheel(0, 4000);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  expect(await more.count()).toBe(0);
-  const last = records[records.length - 1].name;
-  const lastCard = page.getByRole('button', { name: last, exact: true }).last();
-  await lastCard.waitFor();
-  await lastCard.scrollIntoViewIfNeeded();
-  await saveScreenshot(page, `category-grid-${name}-end`);
+    const grid = page.getByTestId('category-grid');
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const more = page.getByTestId('grid-more');
+    // Every wheel turn nears the end; each arrival there hands the grid forty more.
+    for (let turn = 0; turn < 400 && (await more.count()) > 0; turn++) {
+      await page.mouse.wheel(0, 4000);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    expect(await more.count()).toBe(0);
+    const last = records[records.length - 1].name;
+    const lastCard = page.getByRole('button', { name: last, exact: true }).last();
+    await lastCard.waitFor();
+    await lastCard.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `category-grid-${name}-end`);
 
-  await page.getByLabel('Search titles').fill('  ');
-  await page.getByTestId('grid-count').getByText(records.length.toLocaleString('en-US')).waitFor();
-  expect(pageErrors).toEqual([]);
-});
+    await page.getByLabel('Search titles').fill('  ');
+    await page
+      .getByTestId('grid-count')
+      .getByText(records.length.toLocaleString('en-US'))
+      .waitFor();
+    expect(pageErrors).toEqual([]);
+  },
+);

@@ -6,6 +6,7 @@ import { startProvider, type RunningProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { withControls } from './support/playerControls';
 import { browserRun } from './support/run';
+import { PHONE, TV } from './support/windows';
 
 // The player's main road against the real account service and the local provider: a signed-in
 // user with a connected source opens titles of every kind from the launcher page, which stands
@@ -14,8 +15,6 @@ jest.setTimeout(180_000);
 
 const LEGEND_KEY = 'player_gesture_hint_seen';
 const PROVIDER_LOGIN = { username: 'walker', password: 'pr0vider-Secret' };
-const PHONE = { width: 393, height: 852 };
-const TV = { width: 1280, height: 720 };
 
 const run = browserRun();
 let service: RunningAccountService;

@@ -3,14 +3,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { PlayerUiProbe } from '../src/player/dev/PlayerControlsHarness';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { providerBrowserRun } from './support/run';
+import { PHONE, TV } from './support/windows';
 
 // The player's gestures, controls, overlays and menus over the real system player, playing the
 // local provider's 10 s movie.
 jest.setTimeout(90_000);
 
 const LEGEND_KEY = 'player_gesture_hint_seen';
-const PHONE = { width: 393, height: 852 };
-const TV = { width: 1280, height: 720 };
 
 const run = providerBrowserRun({ dataset: { seed: 1, channels: 1, movies: 1, series: 0 } });
 let context: BrowserContext;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { PlayerPartsProbe } from '../src/player/dev/PlayerPartsHarness';
 import { recordPageErrors, saveScreenshot, screenshotAfterEach } from './support/browser';
 import { browserRun } from './support/run';
+import { PHONE, TV } from './support/windows';
 
 // The player's small views (resume prompt, subtitle settings, statistics, seek bar) on their
 // development page, driven with the mouse.
@@ -11,9 +12,6 @@ jest.setTimeout(60_000);
 const run = browserRun();
 let page: Page;
 const pageErrors: string[] = [];
-
-const PHONE = { width: 393, height: 852 };
-const TV = { width: 1280, height: 720 };
 
 async function open(viewport: { width: number; height: number }) {
   page = await run.browser.newPage({ viewport });

@@ -19,10 +19,10 @@ export function isRecord(value: unknown): value is JsonRecord {
 }
 
 /** Deepest nesting of arrays and objects a body may have; deeper ones are refused unread. */
-export const MAX_JSON_DEPTH = 64;
+const MAX_JSON_DEPTH = 64;
 
 /** Whether a JSON text nests arrays and objects deeper than `max`, scanned without recursion. */
-export function nestsDeeperThan(text: string, max: number): boolean {
+function nestsDeeperThan(text: string, max: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {

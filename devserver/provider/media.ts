@@ -46,7 +46,7 @@ export function vodFile(requestedExt: string, container: unknown): { body: Buffe
 }
 
 /** The length of a movie in the HLS container: long enough to be resumed, as a real one is. */
-export const LONG_MOVIE_SECONDS = 600;
+const LONG_MOVIE_SECONDS = 600;
 
 /** Whether a movie or episode address plays as a finished HLS playlist rather than a file. */
 export function isVodPlaylist(requestedExt: string, container: unknown): boolean {

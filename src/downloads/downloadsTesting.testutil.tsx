@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { localPathFor } from './downloadIds';
 import { DownloadsProvider } from './DownloadsProvider';
 import { STORAGE_KEY } from './downloadStore';
 import type { MemoryDownloadManager } from './memoryDownloadManager';
@@ -37,8 +38,7 @@ export async function seedDownloads(records: DownloadRecord[], manager: MemoryDo
     STORAGE_KEY,
     JSON.stringify(Object.fromEntries(records.map((r) => [r.id, r]))),
   );
-  for (const r of records)
-    manager.files.add(`${TEST_DOCS}downloads/${r.id.replace(/:/g, '_')}.mp4`);
+  for (const r of records) manager.files.add(localPathFor(r.id, r.ext, TEST_DOCS));
   manager.reattachAnswer = records
     .filter((r) => r.status !== 'done' && r.status !== 'error')
     .map((r) => ({ id: r.id, status: r.status === 'paused' ? 'paused' : 'downloading' }));

@@ -110,8 +110,3 @@ export function createNativeDownloadManager(): NativeDownloadManager {
     freeBytes: async () => Paths.availableDiskSpace,
   };
 }
-
-/** The address a player opens for a downloaded file: the file itself. */
-export async function playableDownloadAddress(localPath: string): Promise<string> {
-  return localPath;
-}

@@ -2,7 +2,6 @@ import { browserDownloadsFolder, createOpfsDownloadManager, OPFS_DOCUMENTS } fro
 import { protectedStore } from './protectedStore';
 
 export type * from './downloadManager.types';
-export { playableDownloadAddress } from './opfsDownloads';
 
 // The web build's transfers (see opfsDownloads); the native build has its own file.
 

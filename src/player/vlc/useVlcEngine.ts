@@ -4,6 +4,7 @@ import type { VideoDescriptor } from '../../app/appContexts';
 import type { VlcLoadEvent, VlcProgressEvent, VlcViewHandle } from '../../platform/vlcView';
 import type { VlcTrack } from '../menus/menuRows';
 import type { FitMode } from '../controlLabels';
+import { heldRate } from '../gestures/gestureModel';
 import { storedAspectRatio, storedSpeed } from '../playerPrefs';
 import { prefsIdOf } from '../system/useSystemEngine';
 import { usePerSourceState } from '../usePerSourceState';
@@ -149,14 +150,12 @@ export function useVlcEngine(video: VideoDescriptor | null) {
     /** Changes with every load: the key that gives each load a new view. */
     viewLoad: view?.load ?? 0,
     paused,
-    setPaused,
     /** The view's last progress report; zeroed for each new video. */
     lastReading,
     onProgress: takeProgress,
     onLoad,
     speed,
-    rate: doubleSpeed ? 2 : speed,
-    doubleSpeed,
+    rate: heldRate(doubleSpeed, speed),
     setDoubleSpeed,
     fit,
     tracks,

@@ -302,6 +302,10 @@ export function deviceMyListEntry(item: MyListItem): MyListItem {
   return kept;
 }
 
+/** The id of a title's My List entry, which removal names it by. */
+export const myListEntryId = (type: unknown, streamId: unknown) =>
+  `mylist_${String(type)}_${String(streamId)}`;
+
 export function createMyListEntry(title: object, addedAt: string): MyListItem {
   const item = title as AnyRecord;
   const streamId = myListStreamId(item);
@@ -309,7 +313,7 @@ export function createMyListEntry(title: object, addedAt: string): MyListItem {
     ...item,
     type: String(item.type),
     streamId,
-    id: `mylist_${String(item.type)}_${String(streamId)}`,
+    id: myListEntryId(item.type, streamId),
     addedAt,
   };
   if (isLocalFileAddress(entry.url)) delete entry.url;

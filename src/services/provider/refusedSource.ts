@@ -2,7 +2,7 @@ import type { ContentSource } from './contentService';
 import type { ProviderError } from './providerError';
 import type { MovieInfo, ProviderApi, SeriesInfo, ShortEpg } from './providerTypes';
 
-export const UNSUPPORTED_ADDRESS =
+const UNSUPPORTED_ADDRESS =
   "This address isn't supported. Use one that starts with http:// or https://.";
 
 const trimmed = (value: string | null | undefined) =>

@@ -1,4 +1,5 @@
 import { useApp, useLibrary } from '../../../app/appContexts';
+import { myListEntryId } from '../../../services/account/libraryRules';
 import type { MyListState } from './SecondaryActions';
 
 /** The My List state of one title, and the press that adds or removes it. */
@@ -13,7 +14,7 @@ export function useMyListToggle(
   return {
     inList: activeUserId ? inList : null,
     onToggle: () => {
-      if (inList) removeFromMyList(`mylist_${type}_${String(streamId)}`);
+      if (inList) removeFromMyList(myListEntryId(type, streamId));
       else addToMyList({ type, streamId, ...entry });
     },
   };

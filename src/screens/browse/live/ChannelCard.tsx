@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import type { FlatChannel } from '../../../app/appContexts';
 import { CachedImage } from '../../../platform/cachedImage';
+import { myListEntryId } from '../../../services/account/libraryRules';
 import { Icon } from '../../../ui/Icon';
 import { Text, XStack } from '../../../ui/primitives';
 import { ss } from '../../../ui/scale';
@@ -44,7 +45,7 @@ function ChannelCardView({
 
   const toggleFav = () => {
     if (inMyList) {
-      removeFromMyList(`mylist_live_${streamId}`);
+      removeFromMyList(myListEntryId('live', streamId));
       return;
     }
     addToMyList({

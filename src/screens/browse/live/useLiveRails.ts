@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import type { FlatChannel } from '../../../app/appContexts';
+import { errorMessage } from '../../../services/account/session';
 import { isAuthError, isConnectivityError } from '../../../services/provider/errors';
 import { normalizeSearch } from '../../../services/provider/searchKey';
 import { CUSTOM_CATEGORY, mergeZapList } from './customChannels';
@@ -109,7 +110,10 @@ export function useLiveRails(input: LiveRailsInput) {
               requested.current.delete(categoryId);
               return;
             }
-            console.warn(`LiveTV: channels for "${categoryId}" failed to load`, error);
+            console.warn(
+              `LiveTV: channels for "${categoryId}" failed to load`,
+              errorMessage(error),
+            );
             setLoaded((prev) => ({ ...prev, [categoryId]: [] }));
             setFailed((prev) => ({ ...prev, [categoryId]: true }));
           },
