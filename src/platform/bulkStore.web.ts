@@ -4,6 +4,50 @@ import type { KeyValueStore } from './keyValueStore';
 const DB_NAME = 'pexa-bulk';
 const DB_STORE = 'entries';
 
+/**
+ * Texts longer than this are kept as UTF-8 in a Blob, encoded this many characters per task:
+ * putting a long text with non-Latin letters as a string, or wrapping it in a Blob whole, holds
+ * the page for well over 100 ms in one task.
+ */
+export const SLICE_CHARS = 512 * 1024;
+/** Bytes decoded per task when a Blob is read back. */
+export const READ_SLICE_BYTES = 1024 * 1024;
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** The end of the slice from `start`: `size` characters on, moved past a split surrogate pair. */
+export function sliceEnd(text: string, start: number, size: number): number {
+  const end = Math.min(start + size, text.length);
+  return end < text.length && isHighSurrogate(text.charCodeAt(end - 1)) ? end + 1 : end;
+}
+
+/** UTF-8 of `text`, one slice of `size` characters per task. */
+export async function encodeInSlices(text: string, size = SLICE_CHARS): Promise<Uint8Array<ArrayBuffer>[]> {
+  const encoder = new TextEncoder();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (let start = 0; start < text.length; ) {
+    if (start > 0) await pause();
+    const end = sliceEnd(text, start, size);
+    parts.push(encoder.encode(text.slice(start, end)));
+    start = end;
+  }
+  return parts;
+}
+
+/** The text of a UTF-8 Blob, one slice of `size` bytes per task (the decoder joins split letters). */
+export async function decodeInSlices(blob: Blob, size = READ_SLICE_BYTES): Promise<string> {
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (let start = 0; start < blob.size; start += size) {
+    const bytes = await blob.slice(start, start + size).arrayBuffer();
+    parts.push(decoder.decode(bytes, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 let dbPromise: Promise<IDBDatabase> | null = null;
 
 function openDb(): Promise<IDBDatabase> {
@@ -32,15 +76,33 @@ async function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => I
   });
 }
 
+// A write that is still encoding when a newer write or removal of its key starts is dropped, so
+// the slow older value cannot land after the newer one.
+const latestChange = new Map<string, number>();
+let changes = 0;
+
+function startChange(key: string): () => boolean {
+  const change = (changes += 1);
+  latestChange.set(key, change);
+  return () => latestChange.get(key) === change;
+}
+
 export const bulkStore: KeyValueStore = {
   async getItem(key) {
     const value = await run<unknown>('readonly', (store) => store.get(key));
-    return typeof value === 'string' ? value : null;
+    if (typeof value === 'string') return value;
+    return value instanceof Blob ? decodeInSlices(value) : null;
   },
   async setItem(key, value) {
-    await run('readwrite', (store) => store.put(value, key));
+    const isLatest = startChange(key);
+    const stored =
+      value.length > SLICE_CHARS
+        ? new Blob(await encodeInSlices(value), { type: 'text/plain;charset=utf-8' })
+        : value;
+    if (isLatest()) await run('readwrite', (store) => store.put(stored, key));
   },
   async removeItem(key) {
+    startChange(key);
     await run('readwrite', (store) => store.delete(key));
   },
   async getAllKeys() {
