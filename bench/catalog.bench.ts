@@ -1,5 +1,7 @@
-// A 100k-movie catalogue: de-duplicating and normalising it, and a round trip through the bulk
-// store, each against JSON.parse of the same body.
+// A 100k-movie catalogue: de-duplicating and normalising it, and the provider cache's own work of
+// persisting the full list and loading it back (through in-memory stores, so no device storage is
+// in the figure; webStore.bench.ts measures the web store in Chromium), each against JSON.parse of
+// the same body.
 import { performance } from 'node:perf_hooks';
 
 import { systemClock } from '../src/platform/clock';
@@ -103,7 +105,9 @@ async function main() {
     `${MOVIES} movie records, body ${mb(body.length)}; ${list.length} after de-duplication (${loaded.length} in the heap probe)`,
   );
   console.log(row('de-duplicate + normalise vs JSON.parse', normaliseMs, parseMs, 1.5));
-  console.log(row('bulk store write + read back vs JSON.parse', roundTripMs, pairedParseMs, 1.3));
+  console.log(
+    row('cache persist + reload (memory store) vs JSON.parse', roundTripMs, pairedParseMs, 1.3),
+  );
   console.log(`longest slice of normalisation: ${probe.longest().toFixed(2)} ms (slices of 256)`);
   console.log(
     `peak heap of the 100k load (parse, de-duplicate, normalise): ${mb(peak)}, ${mb(peak - heapBefore)} above the body text alone`,
