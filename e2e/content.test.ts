@@ -34,6 +34,29 @@ function harness() {
 
 const text = (id: string) => page.getByTestId(id).innerText();
 
+/** What the web list store holds under the key that ends with `suffix`: its constructor's name. */
+function storedKind(suffix: string): Promise<string> {
+  return page.evaluate(
+    (end) =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('pexa-bulk');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const entries = opening.result.transaction('entries').objectStore('entries');
+          const cursor = entries.openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) resolve('missing');
+            else if (String(at.key).endsWith(end)) resolve(at.value.constructor.name);
+            else at.continue();
+          };
+        };
+      }),
+    suffix,
+  );
+}
+
 test('a full movie list is kept in IndexedDB and read back on the next start without a request', async () => {
   await page.goto(harness());
   await page
@@ -47,6 +70,8 @@ test('a full movie list is kept in IndexedDB and read back on the next start wit
     .waitFor();
   const local = await page.evaluate(() => Object.keys(localStorage));
   expect(local.some((key) => key.endsWith('_vod_streams_robust'))).toBe(false);
+  // A list this long is kept as UTF-8 in a Blob, so storing it never holds the page.
+  expect(await storedKind('_vod_streams_robust')).toBe('Blob');
 
   const requests = provider.control.count('get_vod_streams');
   await page.reload();
