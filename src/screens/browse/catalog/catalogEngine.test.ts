@@ -307,6 +307,43 @@ describe('category page', () => {
     expect(engine.getState().categoryPage?.items?.map((item) => item.id)).not.toEqual(first);
   });
 
+  it('the previous source\'s whole list never reaches the new source\'s "all" page', async () => {
+    const older = deferred<Title[]>();
+    const getAll = jest
+      .fn()
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValue(titles('b', 3));
+    const { engine, service, frames } = setup({ getAll });
+    await engine.load(service);
+    frames.runIdle();
+    const stale = engine.openCategory('all', 'All');
+    await engine.load({} as ContentService);
+    frames.runIdle();
+    older.resolve(titles('a', 3));
+    await stale;
+    await engine.openCategory('all', 'All');
+    const ids = engine.getState().categoryPage?.items?.map((item) => item.id);
+    expect([...(ids ?? [])].sort()).toEqual(['b0', 'b1', 'b2']);
+  });
+
+  it('an "all" shelf and page opened while the list loads share one build and one order', async () => {
+    const whole = deferred<Title[]>();
+    const getAll = jest.fn(() => whole.promise);
+    const { engine, service, frames } = setup({
+      getCategories: async () => categories('all'),
+      getAll,
+    });
+    await engine.load(service);
+    frames.runIdle();
+    const shelfLoad = engine.handleShelfVisible('all');
+    const page = engine.openCategory('all', 'All');
+    whole.resolve(titles('t', 40));
+    await Promise.all([shelfLoad, page]);
+    frames.runFrame();
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(engine.getState().categoryPage?.items).toEqual(shelf(engine, 'all')?.items);
+  });
+
   it('Top Rated uses the background list once it is ready; no rated titles is an empty page', async () => {
     const getAll = jest.fn(async () => [{ id: 'u', rating: null }]);
     const { engine, service, frames } = setup({ getAll });

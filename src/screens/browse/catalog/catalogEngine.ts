@@ -92,7 +92,8 @@ export class CatalogEngine<T extends { rating?: unknown }> {
   private service: ContentService | null = null;
   private requested = new Set<string>();
   private stopped = false;
-  private shuffledAll: T[] = [];
+  /** Built at most once per catalogue load and shared by the "all" shelf and page. */
+  private shuffledAll: Promise<T[]> | null = null;
   private precomputed: Promise<Precomputed<T> | null> | null = null;
   private cancelPrecompute: Cancel | null = null;
   private readonly itemsCache: MemoryManager<string, T[]>;
@@ -166,7 +167,7 @@ export class CatalogEngine<T extends { rating?: unknown }> {
     const generation = this.catalogGeneration;
     try {
       let items: T[];
-      if (id === ALL_ID) items = await this.buildShuffledAll();
+      if (id === ALL_ID) items = await this.shuffledWholeList();
       else if (id === TOP_RATED_ID) items = byRatingDesc(await this.fetchAll());
       else items = await this.getCategoryItems(id);
       if (generation !== this.catalogGeneration) return;
@@ -195,7 +196,7 @@ export class CatalogEngine<T extends { rating?: unknown }> {
     try {
       let items: T[];
       if (catId === ALL_ID) {
-        items = this.shuffledAll.length > 0 ? this.shuffledAll : await this.buildShuffledAll();
+        items = await this.shuffledWholeList();
       } else if (catId === TOP_RATED_ID) {
         const precomputed = await this.precomputed;
         items = precomputed ? precomputed.matched : byRatingDesc(await this.fetchAll());
@@ -266,7 +267,7 @@ export class CatalogEngine<T extends { rating?: unknown }> {
   private resetCatalog(): void {
     this.requested = new Set();
     this.stopped = false;
-    this.shuffledAll = [];
+    this.shuffledAll = null;
     this.cancelPrecompute?.();
     this.cancelPrecompute = null;
     this.precomputed = null;
@@ -283,11 +284,22 @@ export class CatalogEngine<T extends { rating?: unknown }> {
     return this.deps.ops.getAll(this.requireService());
   }
 
-  private async buildShuffledAll(): Promise<T[]> {
-    const precomputed = await this.precomputed;
-    const streams = precomputed ? precomputed.streams : listOrEmpty(await this.fetchAll());
-    this.shuffledAll = shuffled(streams, this.random);
-    return this.shuffledAll;
+  private shuffledWholeList(): Promise<T[]> {
+    if (this.shuffledAll) return this.shuffledAll;
+    const generation = this.catalogGeneration;
+    const build = (async () => {
+      const precomputed = await this.precomputed;
+      if (generation !== this.catalogGeneration) return [];
+      const streams = precomputed ? precomputed.streams : listOrEmpty(await this.fetchAll());
+      return shuffled(streams, this.random);
+    })();
+    this.shuffledAll = build;
+    // An empty or failed list is built again on the next call.
+    const forget = () => {
+      if (this.shuffledAll === build) this.shuffledAll = null;
+    };
+    build.then((list) => list.length === 0 && forget(), forget);
+    return build;
   }
 
   private schedulePrecompute(service: ContentService): void {
@@ -298,7 +310,6 @@ export class CatalogEngine<T extends { rating?: unknown }> {
     this.precomputed = new Promise((resolve) => {
       const cancelIdle = this.deps.frames.idle(
         () => {
-          this.cancelPrecompute = null;
           this.deps.ops.getAll(service).then(
             (streams) =>
               resolve(
@@ -312,7 +323,7 @@ export class CatalogEngine<T extends { rating?: unknown }> {
         PRECOMPUTE_IDLE_TIMEOUT_MS,
         PRECOMPUTE_FALLBACK_MS,
       );
-      // Whoever still awaits a dropped computation falls back to its own request.
+      // Also after the idle callback fired: a dropped computation's late answer is never used.
       this.cancelPrecompute = () => {
         cancelIdle();
         resolve(null);
