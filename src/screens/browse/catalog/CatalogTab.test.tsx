@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Text } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { FlatList, Text } from 'react-native';
 
 import { clearDownloads, renderBrowse } from '../detail/browseTesting.testutil';
+import type { ContentService } from '../../../services/provider/contentService';
+import { CatalogEngine, type CatalogShelf } from './catalogEngine';
 import { CatalogTab, type CatalogTabEngine, type CatalogTabLook } from './CatalogTab';
+import { manualFrames } from './manualFrames.testutil';
 
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../../../platform/backAction', () => ({
@@ -27,12 +30,12 @@ const LOOK: CatalogTabLook = {
   icon: 'film',
   errorTitle: "Couldn't load movies",
   downloadKind: 'movie',
-  initialRows: 4,
+  initialRows: 10,
   keyField: 'stream_id',
   refreshable: false,
 };
 
-type Title = { stream_id: number; name: string; [field: string]: unknown };
+type Title = { stream_id: number; name: string; rating?: unknown; [field: string]: unknown };
 
 function Tab({
   initial,
@@ -161,23 +164,81 @@ it('a source change closes the downloads view; losing the source does not', asyn
   expect(screen.queryByText('Downloads view')).toBeNull();
 });
 
-it('a shelf unloaded by the television budget remounts with its new epoch and asks again', async () => {
-  const handleShelfVisible = jest.fn(async () => {});
-  const shelf = {
-    id: '7',
-    name: 'Drama',
-    items: null,
-    totalCount: 3,
-    manual: false as const,
-    loadEpoch: 0,
+/** The tab over a real engine, as `useCatalog` binds them. */
+function EngineTab({ engine }: { engine: CatalogEngine<Title> }) {
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  return (
+    <Tab
+      initial={{
+        ...state,
+        handleShelfVisible: engine.handleShelfVisible,
+        openCategory: engine.openCategory,
+      }}
+    />
+  );
+}
+
+it('television budget: rails settle with the ones on screen loaded; an unloaded rail asks again when it comes into view', async () => {
+  const ids = ['0', '1', '2', '3', '4', '5', '6', '7'];
+  const getByCategory = jest.fn(async (_service: ContentService, id: string) =>
+    Array.from({ length: 2000 }, (_, n) => ({ stream_id: n, name: `${id}-${n}` })),
+  );
+  const frames = manualFrames();
+  const engine = new CatalogEngine<Title>({
+    ops: {
+      getAll: async () => [],
+      getCategories: async () => ids.map((id) => ({ id, name: `Rail ${id}`, parentId: null })),
+      getByCategory,
+    },
+    logName: 'useMovies',
+    isTvBuild: true,
+    lowEnd: true,
+    frames: frames.scheduler,
+    log: { error: jest.fn(), warn: jest.fn() },
+  });
+  await engine.load({} as ContentService);
+  await renderBrowse(<EngineTab engine={engine} />);
+  const list = screen.UNSAFE_getByType(FlatList<CatalogShelf<Title>>);
+  const comeIntoView = (shown: string[]) =>
+    act(() => {
+      const tokens = engine
+        .getState()
+        .shelves.map((item, index) => ({ item, key: item.id, index, isViewable: true }))
+        .filter(({ key }) => shown.includes(key));
+      list.props.onViewableItemsChanged?.({ viewableItems: tokens, changed: tokens });
+    });
+  // One frame: every mounted rail is laid out, then the answers land and the flush runs.
+  const frame = async () => {
+    for (const id of ids) {
+      fireEvent(screen.getByTestId(`shelf-${id}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: 300 } },
+      });
+    }
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      frames.runFrame();
+    });
   };
-  const view = await renderBrowse(<Tab initial={{ shelves: [shelf], handleShelfVisible }} />);
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 393, height: 300 } } };
-  fireEvent(screen.getByTestId('shelf-7'), 'layout', layout);
-  fireEvent(screen.getByTestId('shelf-7'), 'layout', layout);
-  expect(handleShelfVisible).toHaveBeenCalledTimes(1);
-  view.rerender(<Tab initial={{ shelves: [{ ...shelf, loadEpoch: 1 }], handleShelfVisible }} />);
-  fireEvent(screen.getByTestId('shelf-7'), 'layout', layout);
-  expect(handleShelfVisible).toHaveBeenCalledTimes(2);
-  expect(handleShelfVisible).toHaveBeenLastCalledWith('7');
+  const loaded = () =>
+    engine
+      .getState()
+      .shelves.filter((shelf) => shelf.items !== null)
+      .map((shelf) => shelf.id);
+
+  await frame();
+  comeIntoView(['0', '1', '2']);
+  for (let n = 0; n < 6; n += 1) await frame();
+  const settled = getByCategory.mock.calls.length;
+  for (let n = 0; n < 6; n += 1) await frame();
+  expect(getByCategory).toHaveBeenCalledTimes(settled);
+  expect(loaded()).toEqual(expect.arrayContaining(['0', '1', '2']));
+  expect(loaded()).toHaveLength(4);
+
+  // Scrolling down brings rails 5 and 6 into view: they load, and the budget settles again.
+  comeIntoView(['5', '6']);
+  for (let n = 0; n < 6; n += 1) await frame();
+  expect(loaded()).toEqual(expect.arrayContaining(['5', '6']));
+  const again = getByCategory.mock.calls.length;
+  for (let n = 0; n < 6; n += 1) await frame();
+  expect(getByCategory).toHaveBeenCalledTimes(again);
 });

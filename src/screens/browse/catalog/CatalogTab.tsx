@@ -1,5 +1,12 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
 
 import type { VideoDescriptor } from '../../../app/appContexts';
 import { useDownloads } from '../../../downloads/DownloadsProvider';
@@ -164,6 +171,18 @@ export function CatalogTab<T extends ShelfItem>({
 
   const openDownloads = useCallback(() => setShowDownloads(true), []);
   const onVisible = useCallback((id: string) => void handleShelfVisible(id), [handleShelfVisible]);
+  // A rail reports itself once per mount; coming into view reports it again, which keeps the
+  // rails on screen the most recent for the television budget and reloads one it unloaded.
+  const visible = useRef(onVisible);
+  useLayoutEffect(() => {
+    visible.current = onVisible;
+  });
+  const onViewableItemsChanged = useCallback(
+    ({ changed }: { changed: ViewToken<CatalogShelf<T>>[] }) => {
+      for (const token of changed) if (token.isViewable) visible.current(token.item.id);
+    },
+    [],
+  );
   const onTitlePress = useCallback(
     (id: string, name: string) => void openCategory(id, name),
     [openCategory],
@@ -180,7 +199,6 @@ export function CatalogTab<T extends ShelfItem>({
   const renderShelf = useCallback<ListRenderItem<CatalogShelf<T>>>(
     ({ item: shelf }) => (
       <ContentShelf<T>
-        key={`${shelf.id}:${shelf.loadEpoch}`}
         id={shelf.id}
         title={shelf.name}
         count={shelf.totalCount}
@@ -263,6 +281,7 @@ export function CatalogTab<T extends ShelfItem>({
           data={shelves}
           keyExtractor={(shelf) => String(shelf.id)}
           renderItem={renderShelf}
+          onViewableItemsChanged={onViewableItemsChanged}
           showsVerticalScrollIndicator={false}
           ListHeaderComponent={
             <DiscoverBlock

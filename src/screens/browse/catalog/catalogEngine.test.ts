@@ -1,36 +1,12 @@
 import { deferred } from '../../../../test/deferred';
-import type { FrameScheduler } from '../../../platform/frames';
 import type { Category } from '../../../services/provider/catalog';
 import type { ContentService } from '../../../services/provider/contentService';
 import { CatalogEngine, type CatalogOps } from './catalogEngine';
+import { manualFrames } from './manualFrames.testutil';
 
 interface Title {
   id: string;
   rating?: unknown;
-}
-
-/** Frames and idle callbacks that run only when the test says so. */
-function manualFrames() {
-  const frames: (() => void)[] = [];
-  const idles: (() => void)[] = [];
-  const queue = (list: (() => void)[], fn: () => void) => {
-    list.push(fn);
-    return () => {
-      const at = list.indexOf(fn);
-      if (at >= 0) list.splice(at, 1);
-    };
-  };
-  const scheduler: FrameScheduler = {
-    frame: (fn) => queue(frames, fn),
-    idle: (fn) => queue(idles, fn),
-  };
-  return {
-    scheduler,
-    frames,
-    idles,
-    runFrame: () => frames.splice(0).forEach((fn) => fn()),
-    runIdle: () => idles.splice(0).forEach((fn) => fn()),
-  };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -81,9 +57,9 @@ describe('catalogue load', () => {
     await engine.load(service);
     expect(engine.getState()).toMatchObject({ loading: false, error: false, errorMessage: null });
     expect(engine.getState().shelves).toEqual([
-      { id: '1', name: 'Name 1', items: null, totalCount: null, manual: false, loadEpoch: 0 },
-      { id: '2', name: 'Name 2', items: null, totalCount: null, manual: false, loadEpoch: 0 },
-      { id: '3', name: 'Name 3', items: null, totalCount: null, manual: false, loadEpoch: 0 },
+      { id: '1', name: 'Name 1', items: null, totalCount: null, manual: false },
+      { id: '2', name: 'Name 2', items: null, totalCount: null, manual: false },
+      { id: '3', name: 'Name 3', items: null, totalCount: null, manual: false },
     ]);
     expect(frames.idles).toHaveLength(1);
     expect(ops.getAll).not.toHaveBeenCalled();
@@ -234,7 +210,7 @@ describe('television budget', () => {
     frames.runFrame();
     const loaded = engine.getState().shelves.filter((entry) => entry.items !== null);
     expect(loaded.map((entry) => entry.id)).toEqual(['10', '11', '12', '13']);
-    expect(shelf(engine, '0')).toMatchObject({ items: null, totalCount: 2000, loadEpoch: 1 });
+    expect(shelf(engine, '0')).toMatchObject({ items: null, totalCount: 2000 });
 
     await engine.handleShelfVisible('13');
     await engine.handleShelfVisible('9');
@@ -309,10 +285,7 @@ describe('category page', () => {
 
   it('the previous source\'s whole list never reaches the new source\'s "all" page', async () => {
     const older = deferred<Title[]>();
-    const getAll = jest
-      .fn()
-      .mockReturnValueOnce(older.promise)
-      .mockResolvedValue(titles('b', 3));
+    const getAll = jest.fn().mockReturnValueOnce(older.promise).mockResolvedValue(titles('b', 3));
     const { engine, service, frames } = setup({ getAll });
     await engine.load(service);
     frames.runIdle();

@@ -29,8 +29,6 @@ export interface CatalogShelf<T> {
   items: T[] | null;
   totalCount: number | null;
   manual: false;
-  /** Raised when the television budget unloads the shelf, so its rail remounts and asks again. */
-  loadEpoch: number;
 }
 
 export interface CategoryPage<T> {
@@ -139,7 +137,6 @@ export class CatalogEngine<T extends { rating?: unknown }> {
             items: null,
             totalCount: null,
             manual: false,
-            loadEpoch: 0,
           })),
         });
         this.schedulePrecompute(service);
@@ -361,8 +358,9 @@ export class CatalogEngine<T extends { rating?: unknown }> {
     const kept = shelvesWithinBudget(this.recency, (id) => byId.get(id)?.items?.length ?? null);
     return shelves.map((shelf) => {
       if (shelf.items === null || kept.has(shelf.id)) return shelf;
+      // Its rail stays as it is; the next visibility call, when it comes into view, loads it.
       this.requested.delete(shelf.id);
-      return { ...shelf, items: null, loadEpoch: shelf.loadEpoch + 1 };
+      return { ...shelf, items: null };
     });
   }
 }

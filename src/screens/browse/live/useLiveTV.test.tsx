@@ -125,31 +125,37 @@ describe('useLiveTV', () => {
     ]);
   });
 
-  it('stops after a 401: uncached categories fail at once, cached ones still answer, reload clears it', async () => {
-    const fake = setup();
-    const { result, requests, answers } = fake;
-    await waitFor(() => expect(result.current.categories).toHaveLength(1));
-    await result.current.getFlatChannels('1');
-    answers.channels = () => Promise.reject(httpStatusError(401));
-    await act(async () => {
-      await expect(result.current.getFlatChannels('2')).rejects.toThrow('status: 401');
-    });
-    await waitFor(() => expect(result.current.error).toBe(true));
-    expect(result.current.errorMessage).toContain('(status 401)');
-    const before = requests.length;
-    await expect(result.current.getFlatChannels('3')).rejects.toThrow('status: 403');
-    await expect(result.current.getFlatChannels('1')).resolves.toHaveLength(1);
-    expect(requests.length).toBe(before);
+  it.each([
+    ['a 401', httpStatusError(401), '(status 401)'],
+    ['an unreachable server', new TypeError('Network request failed'), "Can't reach the server."],
+  ])(
+    'stops after %s: uncached categories fail at once, cached ones still answer, reload clears it',
+    async (_label, failure, sentence) => {
+      const fake = setup();
+      const { result, requests, answers } = fake;
+      await waitFor(() => expect(result.current.categories).toHaveLength(1));
+      await result.current.getFlatChannels('1');
+      answers.channels = () => Promise.reject(failure);
+      await act(async () => {
+        await expect(result.current.getFlatChannels('2')).rejects.toBe(failure);
+      });
+      await waitFor(() => expect(result.current.error).toBe(true));
+      expect(result.current.errorMessage).toContain(sentence);
+      const before = requests.length;
+      await expect(result.current.getFlatChannels('3')).rejects.toThrow('status: 403');
+      await expect(result.current.getFlatChannels('1')).resolves.toHaveLength(1);
+      expect(requests.length).toBe(before);
 
-    answers.channels = (id) => Promise.resolve([{ id: 3, name: id } as unknown as Channel]);
-    await act(() => result.current.reload());
-    expect(result.current.error).toBe(false);
-    await expect(result.current.getFlatChannels('3')).resolves.toHaveLength(1);
-    expect(requests.slice(before)).toEqual([
-      'categories@http://a.test',
-      'channels:3@http://a.test',
-    ]);
-  });
+      answers.channels = (id) => Promise.resolve([{ id: 3, name: id } as unknown as Channel]);
+      await act(() => result.current.reload());
+      expect(result.current.error).toBe(false);
+      await expect(result.current.getFlatChannels('3')).resolves.toHaveLength(1);
+      expect(requests.slice(before)).toEqual([
+        'categories@http://a.test',
+        'channels:3@http://a.test',
+      ]);
+    },
+  );
 
   it('passes other channel failures on without stopping the tab', async () => {
     const { result, answers, requests } = setup();
