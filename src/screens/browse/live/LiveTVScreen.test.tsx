@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../../test/deferred';
 import { holdMotionClock } from '../../../../test/heldMotion';
 import {
   AppContext,
@@ -12,6 +13,7 @@ import {
   type PlaybackContextValue,
 } from '../../../app/appContexts';
 import { httpStatusError } from '../../../services/provider/providerError';
+import type { ShortEpg } from '../../../services/provider/providerTypes';
 import { LiveTVScreen } from './LiveTVScreen';
 
 jest.mock('../../../platform/animation', () => ({ NATIVE_ANIMATION_DRIVER: false }));
@@ -108,4 +110,30 @@ it('an authorisation failure of a category stops the tab; Retry loads afresh', a
   expect(service.getLiveCategories).toHaveBeenCalledTimes(2);
   // The rails that the stop left unloaded load now.
   expect(screen.getByText('BBC World')).toBeTruthy();
+});
+
+it.each([
+  ['pull-to-refresh', false],
+  ['Retry of the tab that a later failure stopped', true],
+])('a title asked before %s is asked again and shows', async (_label, stop) => {
+  const held = deferred<ShortEpg>();
+  const refused = deferred<never>();
+  service.getShortEpg.mockReturnValueOnce(held.promise);
+  service.getShortEpg.mockResolvedValue({ epg_listings: [{ title: 'TmV3cw==' }] });
+  const channels = service.getLiveChannels.getMockImplementation();
+  if (stop) {
+    service.getLiveChannels.mockImplementationOnce(channels).mockReturnValueOnce(refused.promise);
+  }
+  drawScreen('s1');
+  await settle();
+  expect(service.getShortEpg).toHaveBeenCalledTimes(1);
+  if (stop) {
+    await act(async () => refused.reject(httpStatusError(401)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  } else {
+    await act(async () => screen.getByTestId('live-rails').props.refreshControl.props.onRefresh());
+  }
+  await act(async () => held.resolve({ epg_listings: [{ title: 'old answer' }] }));
+  expect(await screen.findByText('News')).toBeTruthy();
+  expect(service.getShortEpg).toHaveBeenCalledTimes(2);
 });

@@ -44,19 +44,37 @@ it('reset forgets every title and notifies their listeners; a late answer is dro
   expect(store.get(3)).toBeUndefined();
 });
 
-it('a request dropped before it was sent leaves the id unasked, so the next card asks again', async () => {
-  const fetcher = jest
-    .fn()
-    .mockRejectedValueOnce(new DroppedRequest())
-    .mockResolvedValueOnce('second try');
-  const store = createEpgStore(fetcher);
-  store.fetch(5);
-  await flush();
-  expect(store.get(5)).toBeUndefined();
-  store.fetch(5);
-  await flush();
-  expect(store.get(5)).toBe('second try');
+const staleAnswer = Object.assign(new Error('Answer for a previous source'), {
+  name: 'StaleAnswer',
 });
+
+it.each([
+  ['a request dropped before it was sent', new DroppedRequest()],
+  ['an answer dropped as belonging to an earlier load', staleAnswer],
+])(
+  '%s leaves the id unasked: asked again at once while shown, else by the next card',
+  async (_label, error) => {
+    const fetcher = jest
+      .fn()
+      .mockRejectedValueOnce(error)
+      .mockResolvedValueOnce('second try')
+      .mockRejectedValueOnce(error)
+      .mockResolvedValueOnce('third try');
+    const store = createEpgStore(fetcher);
+    store.fetch(5);
+    await flush();
+    expect(store.get(5)).toBeUndefined();
+    store.fetch(5);
+    await flush();
+    expect(store.get(5)).toBe('second try');
+
+    store.subscribe(6, () => {});
+    store.fetch(6);
+    await flush();
+    expect(store.get(6)).toBe('third try');
+    expect(fetcher).toHaveBeenCalledTimes(4);
+  },
+);
 
 it('tells the fetcher whether a card still shows the stream, and calls the latest fetcher', async () => {
   const first = jest.fn(async () => 'a');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { StreamId } from './liveData';
+import { isStaleAnswer } from './liveStore';
 import { DroppedRequest } from './requestQueue';
 
 /** Absent: never asked; null: loading; text: the title ("" when none or the request failed). */
@@ -28,7 +29,7 @@ export function createEpgStore(initialFetcher: TitleFetcher): EpgStore {
   const notify = (key: string) => listeners.get(key)?.forEach((listener) => listener());
   const watched = (key: string) => (listeners.get(key)?.size ?? 0) > 0;
 
-  return {
+  const store: EpgStore = {
     get: (streamId) => titles.get(String(streamId)),
     subscribe(streamId, listener) {
       const key = String(streamId);
@@ -49,16 +50,23 @@ export function createEpgStore(initialFetcher: TitleFetcher): EpgStore {
       const asked = epoch;
       titles.set(key, null);
       notify(key);
-      const settle = (title: string | undefined) => {
+      const settle = (title: string) => {
         if (asked !== epoch) return;
-        if (title === undefined) titles.delete(key);
-        else titles.set(key, title);
+        titles.set(key, title);
         notify(key);
+      };
+      // Never answered (dropped before it was sent, or its answer belonged to an earlier load):
+      // asked again now while a card shows it, else by the next card showing it.
+      const unasked = () => {
+        if (asked !== epoch) return;
+        titles.delete(key);
+        if (watched(key)) store.fetch(streamId);
+        else notify(key);
       };
       fetcher(streamId, () => watched(key)).then(
         (title) => settle(typeof title === 'string' ? title : ''),
-        // A request dropped before it was sent was never asked: the next card showing it asks.
-        (error: unknown) => settle(error instanceof DroppedRequest ? undefined : ''),
+        (error: unknown) =>
+          error instanceof DroppedRequest || isStaleAnswer(error) ? unasked() : settle(''),
       );
     },
     reset() {
@@ -71,6 +79,7 @@ export function createEpgStore(initialFetcher: TitleFetcher): EpgStore {
       fetcher = next;
     },
   };
+  return store;
 }
 
 /** One store per screen, always calling the latest fetcher it was given. */
