@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
 import { holdMotionClock } from '../../../test/heldMotion';
 
 import { ContentViewport } from '../contentViewport';
@@ -79,6 +81,13 @@ it('95 titles are shown 40, then 80, then 95, with the spinner row until the las
   expect(screen.queryByTestId('grid-more')).toBeNull();
   reachEnd();
   expect(shownCount()).toBe(95);
+});
+
+it('3 columns first draw 4 rows of cards, then at most 3 rows per batch', () => {
+  drawPage(titles(95));
+  expect(screen.getAllByLabelText(/^(Even|Odd) \d+$/)).toHaveLength(12);
+  // The list counts rows once it has columns.
+  expect(screen.UNSAFE_getByType(FlatList).props.maxToRenderPerBatch).toBe(3);
 });
 
 it('a query starts the paging afresh and the pill counts the matches', () => {

@@ -109,8 +109,9 @@ export function CategoryGridPage<T extends PosterItem & NamedItem>({
           showsVerticalScrollIndicator={false}
           onEndReached={more ? onEndReached : undefined}
           onEndReachedThreshold={0.5}
-          initialNumToRender={cols * 4}
-          maxToRenderPerBatch={cols * 3}
+          // With columns the list counts rows: cols × 4 cards first, then cols × 3 per batch.
+          initialNumToRender={4}
+          maxToRenderPerBatch={3}
           windowSize={7}
           removeClippedSubviews
           ListFooterComponent={
