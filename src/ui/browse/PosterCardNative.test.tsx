@@ -36,7 +36,11 @@ it('on the low tier the image appears without its fade and the shimmer stands at
   mockLowTier = true;
   await draw({ name: 'Dune', cover: 'http://img/c.jpg' });
   expect(image().props.transition).toBeNull();
-  expect(StyleSheet.flatten(screen.getByTestId('poster-shimmer').props.style).opacity).toBe(0.4);
+  const shimmer = () => StyleSheet.flatten(screen.getByTestId('poster-shimmer').props.style);
+  // 0.4 is also where a pulse starts: only time shows that it stands still.
+  expect(shimmer().opacity).toBe(0.4);
+  act(() => jest.advanceTimersByTime(350));
+  expect(shimmer().opacity).toBe(0.4);
 });
 
 it('without an image field the film placeholder shows and nothing shimmers', async () => {
