@@ -11,6 +11,7 @@ import {
   type BrowseWorld,
 } from '../detail/browseTesting.testutil';
 import { ss } from '../../../ui/scale';
+import { SkeletonBox } from '../../../ui/SkeletonBox';
 import { movieHeroHeight, MovieDetail } from './MovieDetail';
 import type { MovieLike } from './movieRules';
 
@@ -27,7 +28,7 @@ const INFO = {
   age: '12+',
   youtube_trailer: 'tFMo3UJ4B4g',
   plot: 'Linguist meets visitors.',
-  cast: 'Cast  Amy Adams',
+  cast: 'Amy Adams',
   director: 'Denis Villeneuve',
 };
 
@@ -128,6 +129,8 @@ it('a failed info load leaves no facts, trailer or description, and still plays'
   const onPlay = jest.fn();
   await renderBrowse(<MovieDetail item={ITEM} onBack={jest.fn()} onPlay={onPlay} />);
   await act(() => Promise.resolve());
+  // Loaded with nothing, not still loading: the facts row keeps no placeholders.
+  expect(screen.UNSAFE_queryAllByType(SkeletonBox)).toHaveLength(0);
   expect(screen.queryByRole('button', { name: 'Watch Trailer' })).toBeNull();
   expect(screen.queryByText('Linguist meets visitors.')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));

@@ -10,6 +10,7 @@ import {
   renderBrowse,
   type BrowseWorld,
 } from '../detail/browseTesting.testutil';
+import { SkeletonBox } from '../../../ui/SkeletonBox';
 import { SeriesDetail } from './SeriesDetail';
 import type { SeriesLike } from './seriesRules';
 
@@ -162,6 +163,8 @@ it('a failed load leaves no facts and no episodes; Continue still plays the entr
     },
   );
   await act(() => Promise.resolve());
+  // Loaded with nothing, not still loading: the facts row keeps no placeholders.
+  expect(screen.UNSAFE_queryAllByType(SkeletonBox)).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Continue S1E05' }));
   expect(onPlayEpisode).toHaveBeenCalledWith(
     expect.objectContaining({ url: 'http://p.test/series/207.mkv', seriesSeasons: {} }),
