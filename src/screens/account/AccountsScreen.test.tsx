@@ -76,6 +76,8 @@ beforeEach(async () => {
   manager = createMemoryDownloadManager();
   mockApp.users = [den, home, playlist];
   mockApp.activeUserId = 's2';
+  mockApp.authUser = { id: 'u1', email: 'ada@example.com' };
+  mockApp.profile = { name: 'Ada' };
   for (const fn of [
     mockApp.saveUsers,
     mockApp.addUser,
@@ -316,6 +318,20 @@ describe('Delete and Sign Out', () => {
     expect(alertMock).toHaveBeenCalledWith('Error', 'HTTP_503');
   });
 });
+
+test.each([
+  [{ name: 'Ada' }, 'Ada', 1],
+  [{ name: '' }, 'ada@example.com', 2],
+  [null, 'ada@example.com', 2],
+])(
+  'the account card of the profile %j is titled %s, the e-mail under it',
+  async (profile, title, emails) => {
+    mockApp.profile = profile;
+    await show();
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('ada@example.com')).toHaveLength(emails);
+  },
+);
 
 test('the list: empty state, titles, masked playlist address and the Active badge', async () => {
   mockApp.users = [];
