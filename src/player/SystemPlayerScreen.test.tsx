@@ -5,7 +5,7 @@ import type { VideoDescriptor } from '../app/appContexts';
 import type { AppLifecycleState } from '../platform/appState';
 import { fakeNavigation, playerContexts } from './session/playerContexts.testutil';
 import { fakeSystemPlayer } from './system/fakeSystemPlayer.testutil';
-import { SystemPlayerScreen } from './SystemPlayerScreen';
+import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const mockLifecycle = { listener: undefined as ((state: AppLifecycleState) => void) | undefined };
 jest.mock('../platform/appState', () => ({
@@ -35,14 +35,14 @@ function open(video: VideoDescriptor = movie) {
   const { navigation, tryRemove } = fakeNavigation(state.calls);
   const view = render(
     <state.Wrapper>
-      <SystemPlayerScreen navigation={navigation} />
+      <VideoPlayerScreen navigation={navigation} />
     </state.Wrapper>,
   );
   const rerenderWith = (next: VideoDescriptor | null) => {
     state.setVideo(next);
     view.rerender(
       <state.Wrapper>
-        <SystemPlayerScreen navigation={navigation} />
+        <VideoPlayerScreen navigation={navigation} />
       </state.Wrapper>,
     );
   };

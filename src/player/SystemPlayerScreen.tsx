@@ -12,8 +12,7 @@ import { GestureHint, type GestureHintHandle } from './gestures/GestureHint';
 import { GestureLayer } from './gestures/GestureLayer';
 import { GestureLegend, useGestureLegend } from './gestures/GestureLegend';
 import { systemGestureActions, systemGestureReadings } from './gestures/systemGestures';
-import { AudioMenu, SpeedMenu, SubtitlesMenu } from './menus/ChoiceMenus';
-import { MoreMenu, SleepTimerMenu, SubtitleSettingsMenu } from './menus/OptionMenus';
+import { PlayerMenus } from './menus/PlayerMenus';
 import { useMenuFlags } from './menus/useMenuFlags';
 import { overlayLayout } from './overlays/overlayModel';
 import { PlayerControls } from './overlays/PlayerControls';
@@ -21,9 +20,9 @@ import { controlCommands } from './overlays/controlCommands';
 import { useControlsVisibility } from './overlays/useControlsVisibility';
 import { nextFitMode } from './playerOptions';
 import { ResumePrompt } from './ResumePrompt';
-import type { PlayerScreenProps } from './session/playerNavigation';
+import type { EngineScreenProps } from './session/playerNavigation';
+import { useEngineSession } from './session/useEngineSession';
 import { useNowNext } from './session/useNowNext';
-import { usePlayerSession } from './session/usePlayerSession';
 import { zapVideo, type ZapDirection } from './session/zapVideo';
 import { StatsOverlay, type PlaybackStats } from './StatsOverlay';
 import { statsSnapshot } from './system/statsSnapshot';
@@ -41,7 +40,7 @@ import { createSystemPlayerDriver } from './systemPlayerDriver';
 const NO_STATS: PlaybackStats = {};
 
 /** The full-screen player on the system video player: live channels and most VOD files. */
-export function SystemPlayerScreen({ navigation }: PlayerScreenProps) {
+export function SystemPlayerScreen({ navigation, session: visit }: EngineScreenProps) {
   const insets = useSafeAreaInsets();
   const player = useSystemVideoPlayer() as unknown as SystemPlayerObject;
   const driver = useMemo(() => createSystemPlayerDriver(player), [player]);
@@ -54,9 +53,9 @@ export function SystemPlayerScreen({ navigation }: PlayerScreenProps) {
   const [pipOn, setPipOn] = useState(false);
   const pip = useRef(false);
   const view = useRef<PictureInPictureView | null>(null);
-  const session = usePlayerSession({
+  const session = useEngineSession({
+    session: visit,
     navigation,
-    engine: 'system',
     driver,
     read: () => playerReading(player),
     backKeyActive: !Object.values(menus).some(Boolean),
@@ -179,56 +178,34 @@ export function SystemPlayerScreen({ navigation }: PlayerScreenProps) {
         onFullscreen={window.toggleFullscreen}
         onMore={() => open('more')}
       />
-      <SpeedMenu
-        visible={menus.speed}
-        speed={speed}
-        onChoose={engine.chooseSpeed}
-        onClose={() => closeMenu('speed')}
-      />
-      <AudioMenu
-        visible={menus.audio}
+      <PlayerMenus
         screen="system"
-        tracks={engine.tracks.audio}
-        chosen={engine.tracks.audioChosen}
-        onChoose={(track) => track && engine.chooseAudio(track)}
-        onClose={() => closeMenu('audio')}
-      />
-      <SubtitlesMenu
-        visible={menus.subtitles}
-        screen="system"
-        tracks={engine.tracks.subtitles}
-        chosen={engine.tracks.subtitleChosen}
-        onChoose={engine.chooseSubtitle}
-        onClose={() => closeMenu('subtitles')}
-      />
-      <SubtitleSettingsMenu
-        visible={menus.subtitleSettings}
-        style={engine.subtitleStyle}
-        onChange={engine.changeSubtitleStyle}
-        onClose={() => closeMenu('subtitleSettings')}
-      />
-      <SleepTimerMenu
-        visible={menus.sleep}
-        timer={sleep}
-        onChoose={sleep.choose}
-        onCancel={sleep.cancel}
-        onClose={() => closeMenu('sleep')}
-      />
-      <MoreMenu
-        visible={menus.more}
-        screen="system"
+        menus={menus}
+        onOpen={open}
+        onClose={closeMenu}
         isLive={isLive}
         speed={speed}
-        audioTrackCount={engine.tracks.audio.length}
+        onSpeed={engine.chooseSpeed}
         fit={engine.fit}
+        onFit={() => engine.chooseFit(nextFitMode(engine.fit))}
         sleep={sleep}
+        audio={{
+          screen: 'system',
+          tracks: engine.tracks.audio,
+          chosen: engine.tracks.audioChosen,
+          onChoose: (track) => track && engine.chooseAudio(track),
+        }}
+        subtitles={{
+          screen: 'system',
+          tracks: engine.tracks.subtitles,
+          chosen: engine.tracks.subtitleChosen,
+          onChoose: engine.chooseSubtitle,
+        }}
+        subtitleSettings={{ style: engine.subtitleStyle, onChange: engine.changeSubtitleStyle }}
         statsOn={statsOn}
         pipOn={pipOn}
-        onOpen={open}
-        onFit={() => engine.chooseFit(nextFitMode(engine.fit))}
         onToggleStats={() => setStatsOn((on) => !on)}
         onPictureInPicture={pictureInPicture}
-        onClose={() => closeMenu('more')}
       />
       {layout.legend ? (
         <GestureLegend hasBrightness={screenBrightness !== null} onDismiss={legend.dismiss} />

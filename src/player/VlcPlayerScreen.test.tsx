@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VideoDescriptor } from '../app/appContexts';
 import { PROGRESS_SAVE_INTERVAL_MS } from './session/useWatchProgress';
 import { fakeNavigation, playerContexts } from './session/playerContexts.testutil';
-import { VlcPlayerScreen } from './VlcPlayerScreen';
+import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const seasons = {
   '1': [
@@ -26,7 +26,7 @@ function open() {
   const { navigation } = fakeNavigation(state.calls);
   render(
     <state.Wrapper>
-      <VlcPlayerScreen navigation={navigation} />
+      <VideoPlayerScreen navigation={navigation} />
     </state.Wrapper>,
   );
   const view = () => screen.UNSAFE_getByType('VLCPlayer' as never);

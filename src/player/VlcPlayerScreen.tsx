@@ -9,8 +9,7 @@ import { VlcView } from '../platform/vlcView';
 import { GestureHint, type GestureHintHandle } from './gestures/GestureHint';
 import { GestureLayer, type GestureActions } from './gestures/GestureLayer';
 import { GestureLegend, useGestureLegend } from './gestures/GestureLegend';
-import { AudioMenu, SpeedMenu, SubtitlesMenu } from './menus/ChoiceMenus';
-import { MoreMenu, SleepTimerMenu } from './menus/OptionMenus';
+import { PlayerMenus } from './menus/PlayerMenus';
 import { useMenuFlags } from './menus/useMenuFlags';
 import { overlayLayout } from './overlays/overlayModel';
 import { PlayerControls } from './overlays/PlayerControls';
@@ -19,21 +18,21 @@ import { useControlsVisibility } from './overlays/useControlsVisibility';
 import { nextFitMode } from './playerOptions';
 import { ResumePrompt } from './ResumePrompt';
 import { usePerSourceState } from './usePerSourceState';
-import type { PlayerScreenProps } from './session/playerNavigation';
-import { usePlayerSession } from './session/usePlayerSession';
+import type { EngineScreenProps } from './session/playerNavigation';
+import { useEngineSession } from './session/useEngineSession';
 import { NO_READING, useVlcEngine, type VlcReading } from './vlc/useVlcEngine';
 import { vlcGestureReadings, vlcGestureSeek, vlcSavedReading } from './vlc/vlcRules';
 
 /** The full-screen player over libVLC, for VOD files the system player cannot open. */
-export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
+export function VlcPlayerScreen({ navigation, session: visit }: EngineScreenProps) {
   const insets = useSafeAreaInsets();
   const { menus, open, close: closeMenu } = useMenuFlags('vlc');
   const { currentVideo } = usePlayback();
   const engine = useVlcEngine(currentVideo);
   const { driver, ingest, lastReading, attach, viewSource, viewLoad, paused, tracks } = engine;
-  const session = usePlayerSession({
+  const session = useEngineSession({
+    session: visit,
     navigation,
-    engine: 'vlc',
     driver,
     read: () => vlcSavedReading(lastReading()),
     backKeyActive: !Object.values(menus).some(Boolean),
@@ -194,46 +193,29 @@ export function VlcPlayerScreen({ navigation }: PlayerScreenProps) {
         onFullscreen={window.toggleFullscreen}
         onMore={() => open('more')}
       />
-      <SpeedMenu
-        visible={menus.speed}
-        speed={engine.speed}
-        onChoose={engine.chooseSpeed}
-        onClose={() => closeMenu('speed')}
-      />
-      <AudioMenu
-        visible={menus.audio}
+      <PlayerMenus
         screen="vlc"
-        tracks={tracks.audio}
-        chosenId={tracks.audioId ?? null}
-        onChoose={(track) => track && engine.chooseAudio(track)}
-        onClose={() => closeMenu('audio')}
-      />
-      <SubtitlesMenu
-        visible={menus.subtitles}
-        screen="vlc"
-        tracks={tracks.text}
-        chosenId={tracks.textId}
-        onChoose={engine.chooseText}
-        onClose={() => closeMenu('subtitles')}
-      />
-      <SleepTimerMenu
-        visible={menus.sleep}
-        timer={sleep}
-        onChoose={sleep.choose}
-        onCancel={sleep.cancel}
-        onClose={() => closeMenu('sleep')}
-      />
-      <MoreMenu
-        visible={menus.more}
-        screen="vlc"
+        menus={menus}
+        onOpen={open}
+        onClose={closeMenu}
         isLive={false}
         speed={engine.speed}
-        audioTrackCount={tracks.audio.length}
+        onSpeed={engine.chooseSpeed}
         fit={engine.fit}
-        sleep={sleep}
-        onOpen={open}
         onFit={() => engine.chooseFit(nextFitMode(engine.fit))}
-        onClose={() => closeMenu('more')}
+        sleep={sleep}
+        audio={{
+          screen: 'vlc',
+          tracks: tracks.audio,
+          chosenId: tracks.audioId ?? null,
+          onChoose: (track) => track && engine.chooseAudio(track),
+        }}
+        subtitles={{
+          screen: 'vlc',
+          tracks: tracks.text,
+          chosenId: tracks.textId,
+          onChoose: engine.chooseText,
+        }}
       />
       {layout.legend ? (
         <GestureLegend hasBrightness={screenBrightness !== null} onDismiss={legend.dismiss} />

@@ -53,7 +53,8 @@ export interface VlcTrackChoice {
   onChoose(track: VlcTrack | null): void;
 }
 
-export type TrackMenuProps = MenuBase & (SystemTrackChoice | VlcTrackChoice);
+export type TrackChoice = SystemTrackChoice | VlcTrackChoice;
+export type TrackMenuProps = MenuBase & TrackChoice;
 
 const TRACK_MENU_SIZE = {
   system: { width: 220, maxHeight: 350 },

@@ -1,4 +1,5 @@
 import type { NavigationAction } from '@react-navigation/native';
+import type { PlayerSession } from './usePlayerSession';
 
 /** What the player screens use of their route's navigator. */
 export interface PlayerNavigation {
@@ -13,4 +14,9 @@ export interface PlayerNavigation {
 
 export interface PlayerScreenProps {
   navigation: PlayerNavigation;
+}
+
+/** An engine screen: the route's properties and the player session it takes. */
+export interface EngineScreenProps extends PlayerScreenProps {
+  session: PlayerSession;
 }

@@ -1,103 +1,51 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { usePlayback, useWatchHistory } from '../../app/appContexts';
-import { reportFatalPlayback } from '../../app/observability';
-import { contentService } from '../../services/provider/contentService';
-import type { PlaybackDriver } from '../playbackDriver';
+import { usePlayback, type VideoDescriptor } from '../../app/appContexts';
 import { useSleepTimer } from '../sleepTimer';
-import { useResilientPlayback } from '../useResilientPlayback';
-import type { PlayerNavigation } from './playerNavigation';
-import { useEpisodeEnd } from './useEpisodeEnd';
-import { useLifecycleSaving } from './useLifecycleSaving';
-import { usePlaybackStart } from './usePlaybackStart';
-import { usePlayerClose } from './usePlayerClose';
 import { usePlayerWindow } from './usePlayerWindow';
-import { useWatchProgress, type ProgressReading } from './useWatchProgress';
 
 export type EngineName = 'system' | 'vlc';
 
-export interface PlayerSessionOptions {
-  navigation: PlayerNavigation;
-  engine: EngineName;
-  driver: PlaybackDriver;
-  /** The reading that progress saving sends, or null while there is none worth sending. */
-  read: ProgressReading;
-  /** False while a menu is open: the back key closes the menu, not the player. */
-  backKeyActive: boolean;
-  /** Picture-in-picture is on: going to the background keeps playing. */
-  inPictureInPicture?: () => boolean;
+/** What the session asks of the engine screen that is showing. */
+export interface EngineHandle {
+  /** Saves the current video's progress at the engine's last reading. */
+  save(): void;
+  pause(): void;
+  close(): void;
 }
 
-const noRefresh = () => {};
-
 /**
- * What both player screens do around their engine: where to start, the runner, history and
- * progress, the close sequence, the app's life cycle, the window, the sleep timer and the end
- * of an episode.
+ * What belongs to the visit of the player route rather than to one engine: the window (keep-awake,
+ * orientation, fullscreen), the sleep timer, and the outgoing video's progress, saved on every
+ * change of video, since a change of engine unmounts the screen that knew its position.
  */
-export function usePlayerSession({
-  navigation,
-  engine,
-  driver,
-  read,
-  backKeyActive,
-  inPictureInPicture,
-}: PlayerSessionOptions) {
-  const { currentVideo: video, playVideo, closeVideo } = usePlayback();
-  const { flushProgress } = useWatchHistory();
-  const start = usePlaybackStart(video);
-  const { isLive } = start;
-
-  const streamId = video?.streamId;
-  const onFatal = useCallback(
-    (reason: string) => reportFatalPlayback({ reason, isLive, streamId, engine }),
-    [isLive, streamId, engine],
-  );
-  const playback = useResilientPlayback({
-    driver,
-    source: start.source,
-    isLive,
-    startTime: start.startTime,
-    refreshCredentials: noRefresh,
-    onFatal,
-  });
-
-  const progress = useWatchProgress(video, read);
-  const pause = useCallback(() => driver.pause(), [driver]);
-  const close = usePlayerClose(
-    navigation,
-    video,
-    { save: progress.save, flushProgress, stopTimer: progress.stopTimer, pause, closeVideo },
-    { backKeyActive },
-  );
-
-  const pip = useRef(inPictureInPicture);
-  useEffect(() => {
-    pip.current = inPictureInPicture;
-  });
-  const { notifyPause } = playback;
-  useLifecycleSaving({
-    save: progress.save,
-    flushProgress,
-    onBackground: () => {
-      if (pip.current?.()) return;
-      driver.pause();
-      notifyPause();
-    },
-  });
+export function usePlayerSession(engine: EngineName) {
+  const { playVideo: play } = usePlayback();
+  const shown = useRef<EngineHandle | null>(null);
 
   const window = usePlayerWindow({ managesOrientation: engine === 'system' });
   const sleep = useSleepTimer(() => {
-    driver.pause();
-    close();
-  });
-  const episode = useEpisodeEnd(video, {
-    playVideo,
-    buildEpisodeUrl: (id, ext) => contentService.buildEpisodeUrl(id, ext),
-    sleepStopsAtEnd: sleep.videoEnded,
+    shown.current?.pause();
+    shown.current?.close();
   });
 
-  return { video, isLive, start, playback, progress, close, window, sleep, episode, playVideo };
+  const playVideo = useCallback(
+    (next: VideoDescriptor) => {
+      shown.current?.save();
+      play(next);
+    },
+    [play],
+  );
+
+  /** The engine screen takes the session; the answer lets it go again. */
+  const attach = useCallback((handle: EngineHandle) => {
+    shown.current = handle;
+    return () => {
+      if (shown.current === handle) shown.current = null;
+    };
+  }, []);
+
+  return { engine, window, sleep, playVideo, attach };
 }
 
 export type PlayerSession = ReturnType<typeof usePlayerSession>;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deviceInfo, type DeviceInfo } from '../../platform/device';
 import { keepAwake, type KeepAwake } from '../../platform/keepAwake';
@@ -17,26 +17,32 @@ export interface PlayerWindowPlatform {
 const PLATFORM: PlayerWindowPlatform = { keepAwake, orientation, device: deviceInfo };
 
 /**
- * The screen stays awake while a player is open; the system player frees a tablet's orientation
- * and holds a phone upright until fullscreen turns it sideways. Closing restores the browse
- * screens' orientation.
+ * The screen stays awake while the player is open; the system player frees a tablet's orientation
+ * and holds a phone upright until fullscreen turns it sideways. A change of engine keeps the
+ * fullscreen turn; closing restores the browse screens' orientation.
  */
 export function usePlayerWindow(
   { managesOrientation }: { managesOrientation: boolean },
   platform: PlayerWindowPlatform = PLATFORM,
 ): { fullscreen: boolean; toggleFullscreen(): void } {
   const [fullscreen, setFullscreen] = useState(false);
+  const sideways = useRef(fullscreen);
+  useEffect(() => {
+    sideways.current = fullscreen;
+  });
   const tablet = isTabletDisplay(platform.device.screenSize());
 
   useEffect(() => {
     platform.keepAwake.activate(KEEP_AWAKE_TAG);
-    if (managesOrientation) {
-      void (tablet ? platform.orientation.unlock() : platform.orientation.lockPortrait());
-    }
     return () => {
       platform.keepAwake.deactivate(KEEP_AWAKE_TAG);
       void restoreBrowseOrientation(platform.orientation, displayKindOf(platform.device));
     };
+  }, [platform]);
+
+  useEffect(() => {
+    if (!managesOrientation || sideways.current) return;
+    void (tablet ? platform.orientation.unlock() : platform.orientation.lockPortrait());
   }, [platform, managesOrientation, tablet]);
 
   const toggleFullscreen = useCallback(() => {
