@@ -57,6 +57,22 @@ describe('useEpisodeEnd', () => {
     expect(playVideo).toHaveBeenCalledTimes(times);
   });
 
+  it.each([
+    ['advances', false, 1, 1],
+    ['stops for "End of episode"', true, 0, 1],
+  ])(
+    'an early end does not count: the real end of the same address still %s',
+    (_, sleepStops, plays, stops) => {
+      const { result, playVideo, sleepStopsAtEnd } = setup(episode('101'), sleepStops);
+      act(() => result.current.ended({ position: 40, duration: 100 }));
+      expect(playVideo).not.toHaveBeenCalled();
+      expect(sleepStopsAtEnd).not.toHaveBeenCalled();
+      act(() => result.current.ended({ position: 99, duration: 100 }));
+      expect(playVideo).toHaveBeenCalledTimes(plays);
+      expect(sleepStopsAtEnd).toHaveBeenCalledTimes(stops);
+    },
+  );
+
   it('the last episode has no next one, and its end does nothing', () => {
     const { result, playVideo } = setup(episode('102'));
     expect(result.current.hasNext).toBe(false);

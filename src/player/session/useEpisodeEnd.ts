@@ -9,7 +9,8 @@ export interface EpisodeEnd {
   playNext(): void;
   /**
    * The current video played to its end. `position`/`duration` are read on the system player;
-   * the VLC engine's end-of-media report advances without that test. Runs once per address.
+   * the VLC engine's end-of-media report counts without that test. An end that counts runs once
+   * per address.
    */
   ended(reading?: { position: number; duration: number }): void;
 }
@@ -50,11 +51,11 @@ export function useEpisodeEnd(
     (reading?: { position: number; duration: number }) => {
       const { video: current, next: following, sleepStopsAtEnd: stopForSleep } = latest.current;
       if (!current || endedFor.current === current.url) return;
+      // An early end does not count, so the real one of the same address still does.
+      if (reading && !shouldAutoAdvanceOnEnd(reading.position, reading.duration)) return;
       endedFor.current = current.url;
       if (stopForSleep()) return;
-      if (current.type !== 'series' || !following) return;
-      if (reading && !shouldAutoAdvanceOnEnd(reading.position, reading.duration)) return;
-      playNext();
+      if (current.type === 'series' && following) playNext();
     },
     [playNext],
   );
