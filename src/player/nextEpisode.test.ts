@@ -55,6 +55,14 @@ describe('findNextEpisode', () => {
   });
 
   it.each([
+    ['after the last numbered season', 102, null],
+    ['from inside it', 'sp1', null],
+  ])('a season key that is not a number is never walked: %s', (_label, streamId, expected) => {
+    const seasons = { Specials: [ep('sp1', 1), ep('sp2', 2)], '1': [ep(101, 1), ep(102, 2)] };
+    expect(nextOf(streamId, seasons)).toEqual(expected);
+  });
+
+  it.each([
     ['no video', null],
     ['a movie', { ...video(101), type: 'movies' as const }],
     ['no season map', { ...video(101), seriesSeasons: undefined }],

@@ -24,8 +24,11 @@ function byNumber<T>(read: (item: T) => number) {
 
 /** Every episode of the series in watching order, each with its season's key. */
 function episodesInOrder(seasons: Record<string, unknown>): (Episode & { seasonNum: string })[] {
-  // A season is read under its own key, so "01" is found as well as "1".
-  const keys = Object.keys(seasons).sort(byNumber((key) => Number(key)));
+  // A season is read under its own key, so "01" is found as well as "1"; a key that is not a
+  // number ("Specials") has no place in the order and is left out.
+  const keys = Object.keys(seasons)
+    .filter((key) => key.trim() !== '' && Number.isFinite(Number(key)))
+    .sort((a, b) => Number(a) - Number(b));
   return keys.flatMap((key) => {
     const list = seasons[key];
     if (!Array.isArray(list)) return [];
