@@ -257,6 +257,22 @@ describe('menus', () => {
   });
 });
 
+test("the top bar's row takes touches; below it they reach the picture", async () => {
+  await openPlayer();
+  await untilPlaying();
+  await page.evaluate(`window.__playerUi.revealControls()`);
+  const row = page.getByTestId('player-top-row');
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  const inRow = (x: number, y: number) =>
+    page.evaluate(
+      `document.querySelector('[data-testid="player-top-row"]').contains(document.elementFromPoint(${x}, ${y}))`,
+    );
+  // The row's own padding, between its buttons' edge and its border.
+  await expect(inRow(box.x + box.width / 2, box.y + 2)).resolves.toBe(true);
+  await expect(inRow(box.x + box.width / 2, box.y + box.height + 24)).resolves.toBe(false);
+});
+
 test('the gesture legend shows once and stays dismissed after a reload', async () => {
   await openPlayer({ legendSeen: false });
   const legend = page.getByTestId('gesture-legend');

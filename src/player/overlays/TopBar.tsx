@@ -39,13 +39,13 @@ export function TopBar({ screen, layout, name, insetTop, nowNext, ...actions }: 
       gap={ss(6)}
     >
       <XStack
+        testID="player-top-row"
         flexWrap="wrap"
         alignItems="center"
         gap={ss(8)}
         padding={ss(4)}
         borderRadius={ss(12)}
         backgroundColor={playerScrim.bar}
-        pointerEvents="box-none"
       >
         <YStack
           onPress={actions.onClose}
