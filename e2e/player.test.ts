@@ -199,6 +199,31 @@ test('an episode at its end plays the next one; "End of episode" stops instead',
   expect(pageErrors).toEqual([]);
 });
 
+test('the player session survives a change of engine: the sleep countdown and the outgoing progress', async () => {
+  const first = await startTitle('Play episode before VLC');
+  await press('More');
+  await button('Sleep timer').click();
+  await button('15 minutes').click();
+  await barText(/^14:\d\d$|^15:00$/);
+  await until('video.currentTime > 1.5');
+  await press('Next episode');
+  await page.getByTestId('vlc-video-layer').waitFor();
+  await until(`!video.currentSrc.endsWith('/${first}.mp4') && video.currentTime > 0.2`);
+
+  // The system player's screen is gone; its episode was saved where it stood.
+  const reports = (await page.evaluate('window.__progressReports')) as {
+    streamId: unknown;
+    currentTime: number;
+  }[];
+  const outgoing = reports.filter((report) => String(report.streamId) === first);
+  expect(outgoing.at(-1)?.currentTime).toBeGreaterThan(1.5);
+  await barText(/^14:\d\d$/);
+  await saveScreenshot(page, 'walk-tv-engine-change');
+  await press('Close');
+  await launcherButton('Play episode').waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
 test('a live channel zaps with the now/next strip and reconnects after a freeze', async () => {
   const first = await startTitle('Play channel');
   await barText(/^Now: /);

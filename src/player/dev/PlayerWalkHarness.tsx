@@ -3,11 +3,18 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { AppProvider } from '../../app/AppProvider';
-import { useApp, useChannels, usePlayback, type VideoDescriptor } from '../../app/appContexts';
+import {
+  useApp,
+  useChannels,
+  usePlayback,
+  useWatchHistory,
+  WatchHistoryContext,
+  type VideoDescriptor,
+} from '../../app/appContexts';
 import { useAppGate } from '../../app/AppNavigator';
 import { GateScreens } from '../../app/navigation/GateScreens';
 import { VideoPlayerRoute } from '../../app/navigation/VideoPlayerRoute';
@@ -18,6 +25,8 @@ import type { Episode } from '../../services/provider/providerTypes';
 import { Button } from '../../ui/Button';
 import { Text, YStack } from '../../ui/primitives';
 import { colors, space } from '../../ui/theme/tokens';
+import { needsVlcEngine } from '../engineChoice';
+import { findNextEpisode } from '../nextEpisode';
 
 // Test-build page: the signed-in app's central state with a launcher in place of the browse
 // tabs. It loads the connected source's catalogue and hands one title of each kind to
@@ -39,6 +48,7 @@ interface Titles {
   movie?: VideoDescriptor;
   webm?: VideoDescriptor;
   episode?: VideoDescriptor;
+  beforeVlc?: VideoDescriptor;
   channel?: VideoDescriptor;
   missing?: VideoDescriptor;
 }
@@ -48,6 +58,24 @@ const movieTitle = (id: unknown, name: unknown, ext: string): VideoDescriptor =>
   streamId: String(id),
   name: String(name),
   url: contentService.buildMovieUrl(String(id), ext) ?? '',
+});
+
+// Every episode starts as mp4, on the system player.
+const episodeTitle = (
+  show: { id: unknown; name?: unknown },
+  seasons: Record<string, Episode[]>,
+  seasonKey: string,
+  episode: Episode,
+): VideoDescriptor => ({
+  type: 'series',
+  streamId: String(episode.id),
+  name: `${String(show.name)} - E${episode.episode_num}`,
+  url: contentService.buildEpisodeUrl(String(episode.id), 'mp4') ?? '',
+  seriesId: String(show.id),
+  seriesName: String(show.name),
+  seasonNum: seasonKey,
+  episodeNum: episode.episode_num,
+  seriesSeasons: seasons,
 });
 
 async function loadTitles(): Promise<{
@@ -71,22 +99,16 @@ async function loadTitles(): Promise<{
   const show = series[0];
   if (show) {
     const info = await contentService.getSeriesInfoRaw(String(show.id));
-    const seasonKey = Object.keys(info.episodes ?? {})[0];
-    const first: Episode | undefined = seasonKey ? info.episodes[seasonKey][0] : undefined;
-    if (first) {
-      const id = String(first.id);
-      titles.episode = {
-        type: 'series',
-        streamId: id,
-        name: `${String(show.name)} - E${first.episode_num}`,
-        url: contentService.buildEpisodeUrl(id, 'mp4') ?? '',
-        seriesId: String(show.id),
-        seriesName: String(show.name),
-        seasonNum: seasonKey,
-        episodeNum: first.episode_num,
-        seriesSeasons: info.episodes,
-      };
-    }
+    const episodes = Object.entries(info.episodes ?? {}).flatMap(([seasonKey, list]) =>
+      list.map((episode) => episodeTitle(show, info.episodes, seasonKey, episode)),
+    );
+    titles.episode = episodes[0];
+    // An episode whose next one needs the other engine.
+    titles.beforeVlc = episodes.find((episode) => {
+      const next = findNextEpisode(episode)?.episode;
+      const url = next && contentService.buildEpisodeUrl(String(next.id), next.container_extension);
+      return needsVlcEngine(url, 'android');
+    });
   }
   const channels = live
     .slice(0, 3)
@@ -107,6 +129,7 @@ const LABELS: [keyof Titles, string][] = [
   ['movie', 'Play movie'],
   ['webm', 'Play WebM movie'],
   ['episode', 'Play episode'],
+  ['beforeVlc', 'Play episode before VLC'],
   ['channel', 'Play channel'],
   ['missing', 'Play missing movie'],
 ];
@@ -162,6 +185,32 @@ function Launcher({ navigation }: NativeStackScreenProps<WalkRoutes, 'Launcher'>
   );
 }
 
+interface ProgressReport {
+  streamId: unknown;
+  currentTime: unknown;
+}
+
+/**
+ * Every progress report the player makes, kept in `window.__progressReports`: the history keeps
+ * one entry per series, so an outgoing episode's report is superseded before it is sent.
+ */
+function RecordedProgress({ children }: { children: ReactNode }) {
+  const history = useWatchHistory();
+  const value = useMemo(() => {
+    const reports: ProgressReport[] = ((
+      globalThis as { __progressReports?: ProgressReport[] }
+    ).__progressReports ??= []);
+    return {
+      ...history,
+      updateWatchProgress: (...args: Parameters<typeof history.updateWatchProgress>) => {
+        reports.push({ streamId: args[0], currentTime: args[2] });
+        history.updateWatchProgress(...args);
+      },
+    };
+  }, [history]);
+  return <WatchHistoryContext.Provider value={value}>{children}</WatchHistoryContext.Provider>;
+}
+
 function WalkGate() {
   const gate = useAppGate();
   const [manager] = useState(() => createMemoryDownloadManager());
@@ -178,16 +227,18 @@ function WalkGate() {
   );
   if (gate !== 'app') return <GateScreens gate={gate} shell={shell} downloads={downloads} />;
   return (
-    <NavigationContainer theme={DarkTheme} linking={LINKING}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Launcher" component={Launcher} />
-        <Stack.Screen
-          name="VideoPlayer"
-          component={VideoPlayerRoute as never}
-          options={{ presentation: 'fullScreenModal' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <RecordedProgress>
+      <NavigationContainer theme={DarkTheme} linking={LINKING}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Launcher" component={Launcher} />
+          <Stack.Screen
+            name="VideoPlayer"
+            component={VideoPlayerRoute as never}
+            options={{ presentation: 'fullScreenModal' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RecordedProgress>
   );
 }
 

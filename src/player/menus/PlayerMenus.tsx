@@ -46,7 +46,11 @@ export function PlayerMenus({
         onClose={() => onClose('speed')}
       />
       <AudioMenu {...audio} visible={menus.audio} onClose={() => onClose('audio')} />
-      <SubtitlesMenu {...subtitles} visible={menus.subtitles} onClose={() => onClose('subtitles')} />
+      <SubtitlesMenu
+        {...subtitles}
+        visible={menus.subtitles}
+        onClose={() => onClose('subtitles')}
+      />
       {subtitleSettings ? (
         <SubtitleSettingsMenu
           {...subtitleSettings}

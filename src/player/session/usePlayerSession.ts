@@ -1,10 +1,9 @@
 import { useCallback, useRef } from 'react';
 
 import { usePlayback, type VideoDescriptor } from '../../app/appContexts';
+import type { PlayerEngine } from '../engineChoice';
 import { useSleepTimer } from '../sleepTimer';
 import { usePlayerWindow } from './usePlayerWindow';
-
-export type EngineName = 'system' | 'vlc';
 
 /** What the session asks of the engine screen that is showing. */
 export interface EngineHandle {
@@ -19,7 +18,7 @@ export interface EngineHandle {
  * orientation, fullscreen), the sleep timer, and the outgoing video's progress, saved on every
  * change of video, since a change of engine unmounts the screen that knew its position.
  */
-export function usePlayerSession(engine: EngineName) {
+export function usePlayerSession(engine: PlayerEngine) {
   const { playVideo: play } = usePlayback();
   const shown = useRef<EngineHandle | null>(null);
 
