@@ -1,17 +1,19 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { VideoDescriptor } from '../app/appContexts';
+import type { PlayerScreenProps } from './session/playerNavigation';
 import { fakeNavigation, playerContexts } from './session/playerContexts.testutil';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
-jest.mock('./SystemPlayerScreen', () => ({
-  SystemPlayerScreen: () =>
-    require('react').createElement(require('react-native').Text, null, 'system screen'),
-}));
-jest.mock('./VlcPlayerScreen', () => ({
-  VlcPlayerScreen: () =>
-    require('react').createElement(require('react-native').Text, null, 'vlc screen'),
-}));
+const mockShown: Record<string, unknown>[] = [];
+function mockScreen(text: string) {
+  return (props: Record<string, unknown>) => {
+    mockShown.push(props);
+    return require('react').createElement(require('react-native').Text, null, text);
+  };
+}
+jest.mock('./SystemPlayerScreen', () => ({ SystemPlayerScreen: mockScreen('system screen') }));
+jest.mock('./VlcPlayerScreen', () => ({ VlcPlayerScreen: mockScreen('vlc screen') }));
 
 const video = (url: string, type: VideoDescriptor['type'] = 'movies'): VideoDescriptor => ({
   type,
@@ -49,4 +51,24 @@ it('swaps screens with the video, and keeps the closing one while there is none'
 it('starts on the system player without a video', () => {
   render(show(null).tree);
   expect(screen.getByText('system screen')).toBeTruthy();
+});
+
+it.each([
+  ['the VLC screen', 'http://h/movie/u/p/1.mkv'],
+  ['the system screen', 'http://h/movie/u/p/1.mp4'],
+])("passes the route's properties on unchanged to %s", (_, url) => {
+  const state = playerContexts();
+  state.setVideo(video(url));
+  const props = {
+    navigation: fakeNavigation().navigation,
+    route: { key: 'r1', name: 'VideoPlayer' },
+  };
+  render(
+    <state.Wrapper>
+      <VideoPlayerScreen {...(props as PlayerScreenProps)} />
+    </state.Wrapper>,
+  );
+  const shown = mockShown.at(-1);
+  expect(shown?.navigation).toBe(props.navigation);
+  expect(shown?.route).toBe(props.route);
 });

@@ -26,6 +26,8 @@ describe('cleanRawError', () => {
     ['Source error', undefined],
     ['   ', undefined],
     ['Decoder failed', 'Decoder failed'],
+    ['Decoder: Source error 12', 'Decoder: Source error 12'],
+    ['A playback exception has occurred: Decoder: Source error 12', 'Decoder: Source error 12'],
     [
       'Source error http://p.test:8080/live/alice/s3cret/17.ts 403',
       'http://p.test:8080/live/***/***/17.ts 403',

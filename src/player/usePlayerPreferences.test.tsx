@@ -10,8 +10,13 @@ const flushPromises = () => act(async () => {});
 function setup(initial: Record<string, string> = {}, startId: string | null = 'movies_1') {
   const memory = createMemoryKeyValueStore(initial);
   const writes: [string, unknown][] = [];
+  const reads: string[] = [];
   const store: KeyValueStore = {
     ...memory,
+    getItem: (key) => {
+      reads.push(key);
+      return memory.getItem(key);
+    },
     setItem: async (key, value) => {
       writes.push([key, JSON.parse(value)]);
       await memory.setItem(key, value);
@@ -20,7 +25,7 @@ function setup(initial: Record<string, string> = {}, startId: string | null = 'm
   const hook = renderHook(({ id }: { id: string | null }) => usePlayerPreferences(id, { store }), {
     initialProps: { id: startId },
   });
-  return { ...hook, writes, store, memory };
+  return { ...hook, writes, reads, store, memory };
 }
 
 describe('parsePrefs', () => {
@@ -168,11 +173,10 @@ describe('usePlayerPreferences', () => {
   });
 
   it('without an id reads nothing and shows the empty record as loaded', async () => {
-    const { result, store } = setup({}, null);
-    const spy = jest.spyOn(store, 'getItem');
+    const { result, reads } = setup({}, null);
     await flushPromises();
     expect(result.current).toMatchObject({ loaded: true, prefs: {} });
-    expect(spy).not.toHaveBeenCalled();
+    expect(reads).toEqual([]);
   });
 
   it('ignores a failed read or write', async () => {
