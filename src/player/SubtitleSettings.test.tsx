@@ -65,10 +65,29 @@ describe('SubtitleSettings', () => {
     expect(setup({ color: '#123456' }).selectedSwatches()).toEqual(['chip']);
   });
 
-  it('turns the background back on at the default opacity', () => {
-    const { onChange } = setup({ opacity: 0 });
-    fireEvent.press(screen.getByRole('switch'));
-    expect(onChange).toHaveBeenLastCalledWith({ style: { opacity: 0.6 } });
+  it.each([
+    ['back on at the default opacity', 0, false, 0.6],
+    ['off', 0.3, true, 0],
+  ])('turns the background %s', (_, opacity, checked, next) => {
+    const { onChange } = setup({ opacity });
+    const toggle = screen.getByRole('switch');
+    expect(toggle.props.accessibilityState).toEqual({ checked });
+    fireEvent.press(toggle);
+    expect(onChange).toHaveBeenLastCalledWith({ style: { opacity: next } });
+  });
+
+  it.each([
+    [undefined, 'Bottom'],
+    ['bottom', 'Bottom'],
+    ['middle', 'Middle'],
+  ] as const)('a stored position %p selects the %s chip alone', (position, chosen) => {
+    setup({ position });
+    const selected = (name: string) =>
+      screen.getByRole('radio', { name }).props.accessibilityState?.selected === true;
+    expect([selected('Bottom'), selected('Middle')]).toEqual([
+      chosen === 'Bottom',
+      chosen === 'Middle',
+    ]);
   });
 
   it('reports a colour and a position, one field each', () => {
