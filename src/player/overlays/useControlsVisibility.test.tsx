@@ -19,15 +19,18 @@ test('each reveal restarts the time; a hide clears it', () => {
   const { result } = renderHook(() => useControlsVisibility());
   act(() => jest.advanceTimersByTime(3000));
   act(() => result.current.revealControls());
-  act(() => jest.advanceTimersByTime(3000));
+  act(() => jest.advanceTimersByTime(CONTROLS_AUTO_HIDE_MS - 1));
+  expect(result.current.shown).toBe(true);
+  act(() => jest.advanceTimersByTime(1));
+  expect(result.current.shown).toBe(false);
+  act(() => result.current.revealControls());
   expect(result.current.shown).toBe(true);
   act(() => result.current.hideControls());
   expect(result.current.shown).toBe(false);
+  expect(jest.getTimerCount()).toBe(0);
   act(() => result.current.revealControls());
-  act(() => result.current.hideControls());
   act(() => jest.advanceTimersByTime(CONTROLS_AUTO_HIDE_MS));
   expect(result.current.shown).toBe(false);
-  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('no timer outlives the screen', () => {
