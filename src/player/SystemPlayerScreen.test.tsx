@@ -3,8 +3,11 @@ import { useVideoPlayer } from 'expo-video';
 
 import type { VideoDescriptor } from '../app/appContexts';
 import type { AppLifecycleState } from '../platform/appState';
+import { CONTROLS_AUTO_HIDE_MS } from './playerOptions';
 import { fakeNavigation, playerContexts } from './session/playerContexts.testutil';
+import { PROGRESS_SAVE_INTERVAL_MS } from './session/useWatchProgress';
 import { fakeSystemPlayer } from './system/fakeSystemPlayer.testutil';
+import { SEEK_BAR_POLL_MS } from './system/useSeekReading';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const mockLifecycle = { listener: undefined as ((state: AppLifecycleState) => void) | undefined };
@@ -100,14 +103,47 @@ describe('SystemPlayerScreen', () => {
     },
   );
 
-  it('a live channel adds no history entry and saves no progress', async () => {
-    const { watch } = open({ ...movie, type: 'live', url: 'http://h/live/u/p/9.m3u8' });
+  const channel: VideoDescriptor = { ...movie, type: 'live', url: 'http://h/live/u/p/9.m3u8' };
+
+  it.each([
+    ['a movie is added once and saves every 10 s from its ready status', movie, 1, 3],
+    ['a live channel adds no history entry and saves no progress', channel, 0, 0],
+  ])('%s', async (_, video, added, saves) => {
+    const { watch, emit, player } = open(video);
     await act(async () => {});
-    act(() => mockLifecycle.listener?.('background'));
-    act(() => jest.advanceTimersByTime(30_000));
-    expect(watch.addToWatchHistory).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(PROGRESS_SAVE_INTERVAL_MS));
     expect(watch.updateWatchProgress).not.toHaveBeenCalled();
+    act(() => emit('statusChange', { status: 'readyToPlay' }));
+    player.currentTime = 42;
+    act(() => jest.advanceTimersByTime(3 * PROGRESS_SAVE_INTERVAL_MS));
+    expect(watch.addToWatchHistory).toHaveBeenCalledTimes(added);
+    expect(watch.updateWatchProgress).toHaveBeenCalledTimes(saves);
+    if (saves) expect(watch.updateWatchProgress).toHaveBeenLastCalledWith(9, 'movies', 42, 600);
+    act(() => mockLifecycle.listener?.('background'));
+    expect(watch.updateWatchProgress).toHaveBeenCalledTimes(saves + added);
     expect(watch.flushProgress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a movie', movie, 2],
+    ['a live channel', channel, 0],
+  ])('the seek bar of %s is read every 500 ms while the controls show', async (_, video, shown) => {
+    const { player } = open(video);
+    await act(async () => {});
+    let reads = 0;
+    Object.defineProperty(player, 'bufferedPosition', {
+      get: () => {
+        reads += 1;
+        return 5;
+      },
+    });
+    act(() => jest.advanceTimersByTime(2 * SEEK_BAR_POLL_MS));
+    expect(reads).toBe(shown);
+    act(() => jest.advanceTimersByTime(CONTROLS_AUTO_HIDE_MS));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    reads = 0;
+    act(() => jest.advanceTimersByTime(10 * SEEK_BAR_POLL_MS));
+    expect(reads).toBe(0);
   });
 
   it('a gone stream shows the fatal panel and is reported once, without its address', async () => {
