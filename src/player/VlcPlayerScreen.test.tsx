@@ -1,9 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { VideoDescriptor } from '../app/appContexts';
+import type { AppLifecycleState } from '../platform/appState';
+import { GestureLayer } from './gestures/GestureLayer';
+import { BottomBar } from './overlays/BottomBar';
 import { PROGRESS_SAVE_INTERVAL_MS } from './session/useWatchProgress';
 import { fakeNavigation, playerContexts } from './session/playerContexts.testutil';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
+
+const mockLifecycle = { listener: undefined as ((state: AppLifecycleState) => void) | undefined };
+jest.mock('../platform/appState', () => ({
+  appLifecycle: {
+    current: () => 'active',
+    subscribe: (listener: (state: AppLifecycleState) => void) => {
+      mockLifecycle.listener = listener;
+      return () => {
+        mockLifecycle.listener = undefined;
+      };
+    },
+  },
+}));
 
 const seasons = {
   '1': [
@@ -24,13 +40,22 @@ const episode: VideoDescriptor = {
 function open() {
   const state = playerContexts({ video: episode });
   const { navigation } = fakeNavigation(state.calls);
-  render(
+  const tree = () => (
     <state.Wrapper>
       <VideoPlayerScreen navigation={navigation} />
-    </state.Wrapper>,
+    </state.Wrapper>
   );
+  const rendered = render(tree());
+  const rerenderWith = (next: VideoDescriptor) => {
+    state.setVideo(next);
+    rendered.rerender(tree());
+  };
   const view = () => screen.UNSAFE_getByType('VLCPlayer' as never);
-  return { ...state, view };
+  const seekBar = () => screen.UNSAFE_getByType(BottomBar).props.seek;
+  const gestures = () => screen.UNSAFE_getByType(GestureLayer).props.actions;
+  const progress = (seconds: number, duration = 1200) =>
+    act(() => view().props.onProgress({ currentTime: seconds * 1000, duration: duration * 1000 }));
+  return { ...state, view, seekBar, gestures, progress, rerenderWith };
 }
 
 describe('VlcPlayerScreen', () => {
@@ -76,5 +101,74 @@ describe('VlcPlayerScreen', () => {
     act(() => view().props.onProgress({ currentTime: 61_000, duration: 1_200_000 }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
     expect(watch.updateWatchProgress).toHaveBeenCalledWith('101', 'series', 61, 1200);
+  });
+
+  it('a finished volume swipe sets the view volume, and it holds for the next episode', async () => {
+    const { view, gestures, rerenderWith } = open();
+    await act(async () => {});
+    act(() => gestures().setVolume(30));
+    expect(view().props.volume).toBeUndefined();
+    act(() => gestures().storeVolume(40));
+    expect(view().props.volume).toBe(40);
+    rerenderWith({ ...episode, streamId: '102', url: 'http://h/series/u/p/102.mkv' });
+    await act(async () => {});
+    expect(view().props.volume).toBe(40);
+  });
+
+  it('the seek bar follows the progress, but not while it is dragged', async () => {
+    const { seekBar, progress } = open();
+    await act(async () => {});
+    progress(10);
+    expect(seekBar()).toMatchObject({ positionSec: 10, durationSec: 1200 });
+    act(() => seekBar().onScrubbingChange(true));
+    progress(20);
+    expect(seekBar().positionSec).toBe(10);
+    act(() => seekBar().onScrubbingChange(false));
+    progress(30);
+    expect(seekBar().positionSec).toBe(30);
+  });
+
+  it.each([
+    ['inactive', true, false],
+    ['background', true, true],
+    ['background', false, true],
+  ] as const)(
+    '"%s" with a duration reported: %p saves; pauses: %p',
+    async (state, withDuration, pauses) => {
+      const { view, watch, progress } = open();
+      await act(async () => {});
+      if (withDuration) progress(61);
+      act(() => mockLifecycle.listener?.(state));
+      expect(jest.mocked(watch.updateWatchProgress).mock.calls).toEqual(
+        withDuration ? [['101', 'series', 61, 1200]] : [],
+      );
+      expect(watch.flushProgress).toHaveBeenCalledTimes(1);
+      expect(view().props.paused).toBe(pauses);
+    },
+  );
+
+  it('the sleep timer runs out: paused, saved, flushed, closed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { view, calls, progress } = open();
+      await act(async () => {});
+      progress(61);
+      fireEvent.press(screen.getByRole('button', { name: 'More' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      fireEvent.press(screen.getByRole('button', { name: '15 minutes' }));
+      calls.length = 0;
+      act(() => jest.advanceTimersByTime(15 * 60 * 1000 - 1000));
+      expect(calls).toEqual(expect.not.arrayContaining(['closeVideo']));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(view().props.paused).toBe(true);
+      expect(
+        calls.filter((call) => call !== 'updateWatchProgress' || calls.includes(call)),
+      ).toEqual(
+        expect.arrayContaining(['updateWatchProgress', 'flushProgress', 'closeVideo', 'goBack']),
+      );
+      expect(calls.slice(-3)).toEqual(['flushProgress', 'closeVideo', 'goBack']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
