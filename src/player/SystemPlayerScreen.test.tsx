@@ -23,6 +23,19 @@ jest.mock('../platform/appState', () => ({
   },
 }));
 
+// The runner's real handle, with a quality cap the test can set over it.
+const mockCap: { value?: string } = {};
+jest.mock('./useResilientPlayback', () => {
+  const actual = jest.requireActual('./useResilientPlayback');
+  return {
+    ...actual,
+    useResilientPlayback: (options: unknown) => {
+      const handle = actual.useResilientPlayback(options);
+      return mockCap.value ? { ...handle, qualityCap: mockCap.value } : handle;
+    },
+  };
+});
+
 const movie: VideoDescriptor = {
   type: 'movies',
   streamId: 9,
@@ -167,5 +180,28 @@ describe('SystemPlayerScreen', () => {
     });
     expect(JSON.stringify(reports[0][1])).not.toContain('secret');
     logged.mockRestore();
+  });
+
+  it('the statistics are a snapshot, taken again when the quality cap changes', async () => {
+    const { player, rerenderWith } = open();
+    await act(async () => {});
+    player.currentTime = 10;
+    player.bufferedPosition = 14;
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Video stats' }));
+    expect(screen.getByText('4.0s')).toBeTruthy();
+    expect(screen.getByText('auto')).toBeTruthy();
+
+    player.bufferedPosition = 16;
+    rerenderWith(movie);
+    expect(screen.getByText('4.0s')).toBeTruthy();
+    mockCap.value = '720';
+    try {
+      rerenderWith(movie);
+      expect(screen.getByText('6.0s')).toBeTruthy();
+      expect(screen.getByText('720')).toBeTruthy();
+    } finally {
+      mockCap.value = undefined;
+    }
   });
 });
