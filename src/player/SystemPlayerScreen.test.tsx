@@ -2,26 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 
 import type { VideoDescriptor } from '../app/appContexts';
-import type { AppLifecycleState } from '../platform/appState';
 import { CONTROLS_AUTO_HIDE_MS } from './playerOptions';
+import { fakeLifecycle } from './session/fakeLifecycle.testutil';
 import { fakeNavigation, playerContexts } from './session/playerContexts.testutil';
 import { PROGRESS_SAVE_INTERVAL_MS } from './session/useWatchProgress';
 import { fakeSystemPlayer } from './system/fakeSystemPlayer.testutil';
 import { SEEK_BAR_POLL_MS } from './system/useSeekReading';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
-const mockLifecycle = { listener: undefined as ((state: AppLifecycleState) => void) | undefined };
-jest.mock('../platform/appState', () => ({
-  appLifecycle: {
-    current: () => 'active',
-    subscribe: (listener: (state: AppLifecycleState) => void) => {
-      mockLifecycle.listener = listener;
-      return () => {
-        mockLifecycle.listener = undefined;
-      };
-    },
-  },
-}));
+jest.mock(
+  '../platform/appState',
+  () => jest.requireActual('./session/fakeLifecycle.testutil').fakeAppState,
+);
 
 // The runner's real handle, with a quality cap the test can set over it.
 const mockCap: { value?: string } = {};
@@ -110,7 +102,7 @@ describe('SystemPlayerScreen', () => {
         act(() => screen.UNSAFE_getByType('VideoView' as never).props.onPictureInPictureStart());
       }
       calls.length = 0;
-      act(() => mockLifecycle.listener?.(state));
+      act(() => fakeLifecycle.emit(state));
       expect(calls.slice(0, 2)).toEqual(['updateWatchProgress', 'flushProgress']);
       expect(jest.mocked(player.pause).mock.calls.length > 0).toBe(pauses);
     },
@@ -132,7 +124,7 @@ describe('SystemPlayerScreen', () => {
     expect(watch.addToWatchHistory).toHaveBeenCalledTimes(added);
     expect(watch.updateWatchProgress).toHaveBeenCalledTimes(saves);
     if (saves) expect(watch.updateWatchProgress).toHaveBeenLastCalledWith(9, 'movies', 42, 600);
-    act(() => mockLifecycle.listener?.('background'));
+    act(() => fakeLifecycle.emit('background'));
     expect(watch.updateWatchProgress).toHaveBeenCalledTimes(saves + added);
     expect(watch.flushProgress).toHaveBeenCalledTimes(1);
   });

@@ -1,25 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { VideoDescriptor } from '../app/appContexts';
-import type { AppLifecycleState } from '../platform/appState';
 import { GestureLayer } from './gestures/GestureLayer';
 import { BottomBar } from './overlays/BottomBar';
 import { PROGRESS_SAVE_INTERVAL_MS } from './session/useWatchProgress';
+import { fakeLifecycle } from './session/fakeLifecycle.testutil';
 import { fakeNavigation, playerContexts } from './session/playerContexts.testutil';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
-const mockLifecycle = { listener: undefined as ((state: AppLifecycleState) => void) | undefined };
-jest.mock('../platform/appState', () => ({
-  appLifecycle: {
-    current: () => 'active',
-    subscribe: (listener: (state: AppLifecycleState) => void) => {
-      mockLifecycle.listener = listener;
-      return () => {
-        mockLifecycle.listener = undefined;
-      };
-    },
-  },
-}));
+jest.mock(
+  '../platform/appState',
+  () => jest.requireActual('./session/fakeLifecycle.testutil').fakeAppState,
+);
 
 const seasons = {
   '1': [
@@ -138,7 +130,7 @@ describe('VlcPlayerScreen', () => {
       const { view, watch, progress } = open();
       await act(async () => {});
       if (withDuration) progress(61);
-      act(() => mockLifecycle.listener?.(state));
+      act(() => fakeLifecycle.emit(state));
       expect(jest.mocked(watch.updateWatchProgress).mock.calls).toEqual(
         withDuration ? [['101', 'series', 61, 1200]] : [],
       );

@@ -10,9 +10,8 @@ import { GestureHint, type GestureHintHandle } from '../gestures/GestureHint';
 import { GestureLayer } from '../gestures/GestureLayer';
 import { GestureLegend, useGestureLegend } from '../gestures/GestureLegend';
 import { systemGestureActions, systemGestureReadings } from '../gestures/systemGestures';
-import { AudioMenu, SpeedMenu, SubtitlesMenu } from '../menus/ChoiceMenus';
 import type { SystemTrack } from '../menus/menuRows';
-import { MoreMenu, SleepTimerMenu, SubtitleSettingsMenu } from '../menus/OptionMenus';
+import { PlayerMenus } from '../menus/PlayerMenus';
 import { useMenuFlags } from '../menus/useMenuFlags';
 import { overlayLayout } from '../overlays/overlayModel';
 import { PlayerControls } from '../overlays/PlayerControls';
@@ -218,62 +217,43 @@ export function PlayerControlsHarness() {
         onFullscreen={() => setFullscreen((on) => !on)}
         onMore={() => open('more')}
       />
-      <SpeedMenu
-        visible={menus.speed}
-        speed={speed}
-        onChoose={chooseSpeed}
-        onClose={() => close('speed')}
-      />
-      <AudioMenu
-        visible={menus.audio}
+      <PlayerMenus
         screen="system"
-        tracks={audioTracks}
-        chosen={audio}
-        onChoose={(track) => {
-          setAudio(track);
-          choices.push(`audio:${track?.id}`);
-        }}
-        onClose={() => close('audio')}
-      />
-      <SubtitlesMenu
-        visible={menus.subtitles}
-        screen="system"
-        tracks={subtitleTracks}
-        chosen={subtitle}
-        onChoose={(track) => {
-          setSubtitle(track);
-          choices.push(`subtitle:${track?.id ?? 'off'}`);
-        }}
-        onClose={() => close('subtitles')}
-      />
-      <SubtitleSettingsMenu
-        visible={menus.subtitleSettings}
-        style={subtitleStyle}
-        onChange={({ style }) => setSubtitleStyle((shownStyle) => ({ ...shownStyle, ...style }))}
-        onClose={() => close('subtitleSettings')}
-      />
-      <SleepTimerMenu
-        visible={menus.sleep}
-        timer={sleep}
-        onChoose={sleep.choose}
-        onCancel={sleep.cancel}
-        onClose={() => close('sleep')}
-      />
-      <MoreMenu
-        visible={menus.more}
-        screen="system"
+        menus={menus}
+        onOpen={open}
+        onClose={close}
         isLive={isLive}
         speed={speed}
-        audioTrackCount={audioTracks.length}
+        onSpeed={chooseSpeed}
         fit={fit}
+        onFit={() => setFit(nextFitMode)}
         sleep={sleep}
+        audio={{
+          screen: 'system',
+          tracks: audioTracks,
+          chosen: audio,
+          onChoose: (track) => {
+            setAudio(track);
+            choices.push(`audio:${track?.id}`);
+          },
+        }}
+        subtitles={{
+          screen: 'system',
+          tracks: subtitleTracks,
+          chosen: subtitle,
+          onChoose: (track) => {
+            setSubtitle(track);
+            choices.push(`subtitle:${track?.id ?? 'off'}`);
+          },
+        }}
+        subtitleSettings={{
+          style: subtitleStyle,
+          onChange: ({ style }) => setSubtitleStyle((shownStyle) => ({ ...shownStyle, ...style })),
+        }}
         statsOn={statsOn}
         pipOn={false}
-        onOpen={open}
-        onFit={() => setFit(nextFitMode)}
         onToggleStats={() => setStatsOn((on) => !on)}
         onPictureInPicture={() => choices.push('pip')}
-        onClose={() => close('more')}
       />
       {layout.legend ? (
         <GestureLegend hasBrightness={screenBrightness !== null} onDismiss={legend.dismiss} />
