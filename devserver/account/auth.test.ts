@@ -273,6 +273,20 @@ describe('logout', () => {
     expect(await sessionEnded(session)).toBe(true);
   });
 
+  it('with an expired bearer alone ends its session after later logins and refreshes', async () => {
+    const session = await rotatedSession(1);
+    service.control.expireTokens();
+    // Both clean up expired rows of their own.
+    await signedInUser(service);
+    const refreshed = await session.refreshes(session.refreshTokens[1]);
+    expect(refreshed.status).toBe(200);
+    session.refreshTokens.push(refreshed.body.refresh_token);
+    session.accessTokens.push(refreshed.body.access_token);
+    const reply = await logOut({}, session.accessTokens[0]);
+    expect(reply).toMatchObject({ status: 200, body: { ok: true } });
+    expect(await sessionEnded(session)).toBe(true);
+  });
+
   it('ends only the sessions it names', async () => {
     const ended = await rotatedSession(1);
     const kept = await post(service, '/api/auth/login', {
@@ -353,6 +367,22 @@ describe('login limit', () => {
     expect(success.status).toBe(200);
     // The two failures at the own account are forgotten, the two at the victim's are not.
     expect(statuses(await guesses(victim.email, 4))).toEqual({ 401: 3, 429: 1 });
+  });
+
+  it('refuses an e-mail over 254 characters before counting it', async () => {
+    const user = await signedInUser(service);
+    const from = freshAddress();
+    const long = `${'a'.repeat(250)}@x.test`;
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        postFrom(service, from, LOGIN, { email: long, password: 'x' }),
+      ),
+    );
+    expect(replies.map((r) => [r.status, r.body.error])).toEqual(
+      Array.from({ length: 8 }, () => [400, 'INVALID_INPUT']),
+    );
+    const right = { email: user.email, password: user.password };
+    expect((await postFrom(service, from, LOGIN, right)).status).toBe(200);
   });
 
   it("keeps the address's guesses at other accounts after a success at its own", async () => {

@@ -3,7 +3,14 @@ import type { ServiceContext } from './context';
 import { HttpError, type JsonRecord } from './http';
 import { endSession, refreshSession, startSession } from './sessions';
 import { createUser, findUserByEmail, publicUser } from './users';
-import { checkEmail, checkPassword, foldEmail, optionalText } from './validate';
+import {
+  checkEmail,
+  checkPassword,
+  foldEmail,
+  invalid,
+  MAX_EMAIL_LENGTH,
+  optionalText,
+} from './validate';
 
 // Compared against when the e-mail is unknown, so both failures take the same time.
 const NO_USER_HASH =
@@ -22,6 +29,8 @@ export async function signUp(ctx: ServiceContext, body: JsonRecord) {
 
 export async function logIn(ctx: ServiceContext, body: JsonRecord, address: string) {
   const email = foldEmail(body.email);
+  // Longer ones can belong to no account; refused before counting, they take no room.
+  if (email.length > MAX_EMAIL_LENGTH) throw invalid('email', 'invalid');
   const wait = ctx.limiter.begin(address, email, Date.now());
   if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS', {}, { 'Retry-After': String(wait) });
   const user = findUserByEmail(ctx.db, email);

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { ServiceContext } from './context';
 import { parseFault, type Fault, type Faults } from './faults';
-import { HttpError, isLoopback, type JsonRecord } from './http';
+import { HttpError, declaresJson, isLoopback, type JsonRecord } from './http';
 import { expireTokens } from './sessions';
 import { requiredText } from './validate';
 
@@ -42,9 +42,7 @@ export function controlRequest(
 ): JsonRecord {
   if (!isLoopback(req)) throw new HttpError(403, 'FORBIDDEN');
   if (req.method !== 'POST') throw new HttpError(405, 'METHOD_NOT_ALLOWED');
-  if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
-    throw new HttpError(415, 'JSON_REQUIRED');
-  }
+  if (!declaresJson(req)) throw new HttpError(415, 'JSON_REQUIRED');
   switch (path.slice(CONTROL_PREFIX.length)) {
     case 'fault':
       control.fault(requiredText(body, 'action', 100), parseFault(body));

@@ -38,16 +38,34 @@ function nestsDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
+/** The client went away before its body was complete: nobody is left to answer. */
+export class ClientAborted extends Error {}
+
+export function hasBody(req: IncomingMessage): boolean {
+  return (
+    req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length']) > 0
+  );
+}
+
+export function declaresJson(req: IncomingMessage): boolean {
+  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+}
+
 /** Reads the body as JSON; an empty body is an empty record. */
 export async function readJson(req: IncomingMessage, maxBytes: number): Promise<unknown> {
   const declared = Number(req.headers['content-length']);
   if (declared > maxBytes) throw new HttpError(413, 'PAYLOAD_TOO_LARGE');
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > maxBytes) throw new HttpError(413, 'PAYLOAD_TOO_LARGE');
-    chunks.push(chunk);
+  try {
+    for await (const chunk of req as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > maxBytes) throw new HttpError(413, 'PAYLOAD_TOO_LARGE');
+      chunks.push(chunk);
+    }
+  } catch (error) {
+    if (error instanceof HttpError || !req.destroyed) throw error;
+    throw new ClientAborted('the client aborted its body');
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return {};

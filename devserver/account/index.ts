@@ -15,6 +15,8 @@ export interface StartAccountServiceOptions {
   /** Absent: a fresh temporary folder, removed on stop. */
   dataDir?: string;
   accessTokenTtlSeconds?: number;
+  /** Host names answered besides the loopback ones. */
+  allowedHosts?: string[];
 }
 
 export interface RunningAccountService {
@@ -36,6 +38,7 @@ export async function startAccountService(
     port: options.port ?? 0,
     dataDir,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? DEFAULT_SETTINGS.accessTokenTtlSeconds,
+    allowedHosts: options.allowedHosts ?? [],
     control: true,
   });
   return {

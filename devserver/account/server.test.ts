@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -58,7 +59,7 @@ describe('CORS', () => {
   it('puts the CORS headers on error answers too', async () => {
     const res = await fetch(`${service.url}/api/data`, {
       method: 'POST',
-      headers: { Origin: 'http://localhost:8081' },
+      headers: { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' },
       body: '{}',
     });
     expect(res.status).toBe(401);
@@ -93,6 +94,7 @@ describe('malformed requests', () => {
   it('answers a body streamed past the limit without a length with 413', async () => {
     const res = await fetch(`${service.url}/api/auth/signup`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: new ReadableStream({
         start(controller) {
           for (let i = 0; i < 3; i++)
@@ -104,6 +106,57 @@ describe('malformed requests', () => {
     } as RequestInit);
     expect(res.status).toBe(413);
   });
+});
+
+describe('cross-site requests', () => {
+  it.each([
+    ['/api/auth/login', 'text/plain'],
+    ['/api/auth/signup', 'text/plain;charset=UTF-8'],
+    ['/api/auth/logout', 'application/x-www-form-urlencoded'],
+    ['/api/data', 'multipart/form-data; boundary=x'],
+    ['/api/auth/login', 'application/jsonp'],
+    ['/api/auth/login', undefined],
+  ])('answers 415 to a body posted to %s as %s', async (route, type) => {
+    const res = await fetch(service.url + route, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: new TextEncoder().encode(JSON.stringify({ email: 'a@b.test', password: 'whatever' })),
+    });
+    expect(res.status).toBe(415);
+    expect(await res.json()).toEqual({ error: 'JSON_REQUIRED' });
+  });
+
+  it.each(['application/json', 'Application/JSON; charset=utf-8'])(
+    'takes a body sent as %s',
+    async (type) => {
+      const res = await fetch(`${service.url}/api/auth/logout`, {
+        method: 'POST',
+        headers: { 'Content-Type': type },
+        body: '{}',
+      });
+      expect(res.status).toBe(200);
+    },
+  );
+});
+
+it('logs a body the client aborts as such, not as a failure', async () => {
+  logLines.length = 0;
+  for (const route of ['/api/auth/login', '/api/data']) {
+    const socket = net.connect(server.port, '127.0.0.1');
+    // The head and part of the body go out, then the connection closes behind them.
+    socket.write(
+      `POST ${route} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+        'Content-Length: 1000\r\n\r\n{"email":',
+      () => socket.destroy(),
+    );
+    while (!logLines.some((line) => line.startsWith(`POST ${route} `))) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+  expect(logLines).toEqual([
+    'POST /api/auth/login aborted by the client',
+    'POST /api/data aborted by the client',
+  ]);
 });
 
 it('logs one line per request without bodies, passwords or tokens', async () => {

@@ -8,9 +8,18 @@ import { corsHeaders } from './cors';
 import { DATA_ACTIONS } from './data/actions';
 import { openDatabase } from './db';
 import { Faults } from './faults';
-import { bearerToken, HttpError, readJson, sendJson, type JsonRecord } from './http';
+import {
+  bearerToken,
+  ClientAborted,
+  HttpError,
+  declaresJson,
+  hasBody,
+  readJson,
+  sendJson,
+  type JsonRecord,
+} from './http';
 import { LoginLimiter } from './loginLimiter';
-import { errorText, guarded, requestUrl } from '../common/requests';
+import { errorText, guarded, hostAllowed, requestUrl } from '../common/requests';
 import { authenticate } from './sessions';
 import type { AccountSettings } from './settings';
 import { asRecord } from './validate';
@@ -97,6 +106,7 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
     const cors = isControl ? {} : corsHeaders(req, settings.corsOrigins);
     try {
       if (!url) throw new HttpError(400, 'BAD_REQUEST');
+      if (!hostAllowed(req, settings.allowedHosts)) throw new HttpError(403, 'FORBIDDEN');
       if (isControl) {
         const body = asRecord(await readJson(req, settings.maxBodyBytes));
         sendJson(res, 200, controlRequest(control, req, path, body));
@@ -114,6 +124,8 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
       if (req.method !== 'POST') {
         throw new HttpError(405, 'METHOD_NOT_ALLOWED', {}, { Allow: 'POST, OPTIONS' });
       }
+      // A web page may post text/plain to any address without asking first; JSON it may not.
+      if (hasBody(req) && !declaresJson(req)) throw new HttpError(415, 'JSON_REQUIRED');
       call.body = asRecord(await readJson(req, settings.maxBodyBytes));
       const answer = await ROUTES[path](ctx, call, faults);
       sendJson(res, answer.status ?? 200, answer.body, cors);
@@ -126,6 +138,8 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
           { error: error.code, ...error.extra },
           { ...cors, ...error.headers, ...close },
         );
+      } else if (error instanceof ClientAborted) {
+        settings.log(`${req.method} ${path} aborted by the client`);
       } else {
         settings.log(`${req.method} ${path} failed: ${errorText(error)}`);
         sendJson(res, 500, { error: 'INTERNAL_ERROR' }, cors);

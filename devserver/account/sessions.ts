@@ -6,13 +6,16 @@ import { HttpError } from './http';
 import type { AccountSettings } from './settings';
 import { findUser, publicUser } from './users';
 
-/** A new access token and a new refresh token for a session (created when new): the session answer. */
+/**
+ * A new access token and a new refresh token for a session (created when new): the session
+ * answer. Access tokens stay recorded, expired or not, until their session ends, so that logout
+ * finds the session of any of them.
+ */
 function grant(db: Db, settings: AccountSettings, sessionId: string, userId: string) {
   const now = Date.now();
   const accessToken = randomToken();
   const refreshToken = randomToken();
   const expiresAt = now + settings.accessTokenTtlSeconds * 1000;
-  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
   db.prepare(
     `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (id) DO UPDATE SET refresh_hash = excluded.refresh_hash,

@@ -21,6 +21,7 @@ describe('settingsFromEnv', () => {
         ACCOUNT_LOGIN_MAX_FAILURES: '3',
         ACCOUNT_LOGIN_WINDOW: '30',
         ACCOUNT_CORS_ORIGINS: ' http://a.test , http://b.test,',
+        ACCOUNT_ALLOWED_HOSTS: '10.0.2.2, tv.lan',
         ACCOUNT_CONTROL: '1',
       }),
     ).toEqual({
@@ -33,6 +34,7 @@ describe('settingsFromEnv', () => {
       loginMaxFailures: 3,
       loginWindowSeconds: 30,
       corsOrigins: ['http://a.test', 'http://b.test'],
+      allowedHosts: ['10.0.2.2', 'tv.lan'],
       control: true,
     });
   });

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { listSetting } from '../common/requests';
+
 export interface AccountSettings {
   port: number;
   dataDir: string;
@@ -12,6 +14,8 @@ export interface AccountSettings {
   loginWindowSeconds: number;
   /** Allowed browser origins; "*" allows any. Empty means loopback origins only. */
   corsOrigins: string[];
+  /** Host names answered besides the loopback ones (`localhost`, 127.x.x.x, `[::1]`). */
+  allowedHosts: string[];
   /** Whether the test switches answer over HTTP (`/__control/…`). */
   control: boolean;
   log: (line: string) => void;
@@ -26,6 +30,7 @@ export const DEFAULT_SETTINGS: Omit<AccountSettings, 'dataDir'> = {
   loginMaxFailures: 5,
   loginWindowSeconds: 900,
   corsOrigins: [],
+  allowedHosts: [],
   control: false,
   log: () => {},
 };
@@ -61,10 +66,8 @@ export function settingsFromEnv(env: Env): Omit<AccountSettings, 'log'> {
     maxBodyBytes: positiveInt(env, 'ACCOUNT_MAX_BODY_BYTES', d.maxBodyBytes),
     loginMaxFailures: positiveInt(env, 'ACCOUNT_LOGIN_MAX_FAILURES', d.loginMaxFailures),
     loginWindowSeconds: positiveInt(env, 'ACCOUNT_LOGIN_WINDOW', d.loginWindowSeconds),
-    corsOrigins: (env.ACCOUNT_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
+    corsOrigins: listSetting(env.ACCOUNT_CORS_ORIGINS),
+    allowedHosts: listSetting(env.ACCOUNT_ALLOWED_HOSTS),
     control: flag(env, 'ACCOUNT_CONTROL'),
   };
 }

@@ -16,8 +16,10 @@ export function foldEmail(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
+export const MAX_EMAIL_LENGTH = 254;
+
 export function checkEmail(email: string): void {
-  if (email.length > 254 || !EMAIL.test(email)) throw invalid('email', 'invalid');
+  if (email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email)) throw invalid('email', 'invalid');
 }
 
 /** At least 8 characters and at most 72 bytes of UTF-8, as the sign-up form asks. */

@@ -11,14 +11,25 @@ let account: RunningAccountService;
 let provider: RunningProvider;
 beforeAll(async () => {
   [account, provider] = await Promise.all([
-    startAccountService(),
-    startProvider({ dataset: { seed: 1, channels: 2, movies: 2, series: 1 } }),
+    startAccountService({ allowedHosts: ['TV.lan'] }),
+    startProvider({
+      dataset: { seed: 1, channels: 2, movies: 2, series: 1 },
+      allowedHosts: ['TV.lan'],
+    }),
   ]);
 });
 afterAll(() => Promise.all([account.stop(), provider.stop()]));
 
-/** Sends one raw request and gives the status of its answer (0 when the connection ends without one). */
-function rawStatus(port: number, head: string, body = ''): Promise<number> {
+/**
+ * Sends one raw request (with no Host line when `host` is null) and gives the status of its
+ * answer (0 when the connection ends without one).
+ */
+function rawStatus(
+  port: number,
+  head: string,
+  body = '',
+  host: string | null = '127.0.0.1',
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1');
     let answer = '';
@@ -26,7 +37,8 @@ function rawStatus(port: number, head: string, body = ''): Promise<number> {
     socket.on('data', (chunk: string) => (answer += chunk));
     socket.on('error', reject);
     socket.on('close', () => resolve(Number(/^HTTP\/1\.[01] (\d{3})/.exec(answer)?.[1] ?? 0)));
-    socket.end(`${head}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n${body}`, 'latin1');
+    const hostLine = host === null ? '' : `Host: ${host}\r\n`;
+    socket.end(`${head}\r\n${hostLine}Connection: close\r\n\r\n${body}`, 'latin1');
   });
 }
 
@@ -53,6 +65,32 @@ describe.each([
 ])('hostile request lines against %s', (_, port, healthy) => {
   it.each(HOSTILE_REQUEST_LINES)('answers %j with 400', async (line) => {
     expect(await rawStatus(port(), line)).toBe(400);
+  });
+
+  it.each([
+    ['localhost', 200],
+    ['LOCALHOST:8081', 200],
+    ['127.0.0.1', 200],
+    ['127.12.0.254:4000', 200],
+    ['[::1]', 200],
+    ['[::1]:4100', 200],
+    ['tv.lan:4000', 200],
+    ['tv.LAN', 200],
+    ['rebound.example.test', 403],
+    ['rebound.example.test:4000', 403],
+    ['localhost.example.test', 403],
+    ['127.0.0.1.example.test', 403],
+    ['127.0.0.256', 403],
+    ['128.0.0.1', 403],
+    ['[::2]:4000', 403],
+    ['0.0.0.0', 403],
+    ['localhost:80:80', 403],
+  ])('with Host %j answers %d', async (host, status) => {
+    expect(await rawStatus(port(), `GET ${healthy} HTTP/1.1`, '', host)).toBe(status);
+  });
+
+  it('answers an HTTP/1.0 request without a Host with 403', async () => {
+    expect(await rawStatus(port(), `GET ${healthy} HTTP/1.0`, '', null)).toBe(403);
   });
 
   it('answers a malformed POST with a body with 400, then serves the next request', async () => {

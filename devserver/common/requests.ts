@@ -1,5 +1,5 @@
-// Request plumbing of the local services: reading the request target, and keeping one failing
-// request from taking the whole process down.
+// Request plumbing of the local services: reading the request target and its Host, and keeping
+// one failing request from taking the whole process down.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 
 const ORIGIN = 'http://127.0.0.1';
@@ -16,6 +16,31 @@ export function requestUrl(req: Pick<IncomingMessage, 'url'>): URL | null {
   } catch {
     return null;
   }
+}
+
+const LOOPBACK_NAME = /^(localhost|\[::1\]|127(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3})$/;
+
+/**
+ * Whether the request names this machine in its Host header: `localhost`, `127.0.0.0/8` or
+ * `[::1]` with any port, or one of `extraNames`. A page on another name that resolves here
+ * (DNS rebinding) is thereby kept out.
+ */
+export function hostAllowed(
+  req: Pick<IncomingMessage, 'headers'>,
+  extraNames: readonly string[],
+): boolean {
+  const match = /^(\[[^\]]*\]|[^:]*)(:\d{1,5})?$/.exec(req.headers.host ?? '');
+  if (!match) return false;
+  const name = match[1].toLowerCase();
+  return LOOPBACK_NAME.test(name) || extraNames.some((extra) => extra.toLowerCase() === name);
+}
+
+/** A comma-separated list setting: its trimmed, non-empty items. */
+export function listSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 export function errorText(error: unknown): string {

@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { guarded, requestUrl } from '../common/requests';
+import { guarded, hostAllowed, requestUrl } from '../common/requests';
 import type { Fault, FaultRule, ProviderStats, StreamRequest } from './faults';
 import type { AccountOverride } from './playerApi';
 import type { OfflineMode, ProviderServer } from './server';
@@ -139,7 +139,11 @@ async function dispatch(control: ProviderControl, request: string, body: Body): 
  * POST /offline {"mode"}, POST /account {...}, POST /reset. Writes need a JSON content type,
  * which a web page cannot send here without a preflight that this server never grants.
  */
-export async function startControlServer(control: ProviderControl, port = 0): Promise<http.Server> {
+export async function startControlServer(
+  control: ProviderControl,
+  port = 0,
+  allowedHosts: readonly string[] = [],
+): Promise<http.Server> {
   const server = http.createServer(
     guarded(
       async (req, res) => {
@@ -147,6 +151,7 @@ export async function startControlServer(control: ProviderControl, port = 0): Pr
           return reply(res, 403, { error: 'FORBIDDEN' });
         const url = requestUrl(req);
         if (!url) return reply(res, 400, { error: 'BAD_REQUEST' });
+        if (!hostAllowed(req, allowedHosts)) return reply(res, 403, { error: 'FORBIDDEN' });
         const write = req.method === 'POST' || req.method === 'DELETE';
         if (write && !String(req.headers['content-type'] ?? '').startsWith('application/json')) {
           return reply(res, 415, { error: 'JSON_REQUIRED' });

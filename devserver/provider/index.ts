@@ -19,6 +19,8 @@ export type ProviderOptions = {
   users?: ProviderLogin[];
   /** Port of the HTTP control endpoint; 0 or omitted: a free port. */
   controlPort?: number;
+  /** Host names the provider and its control answer besides the loopback ones. */
+  allowedHosts?: string[];
 };
 
 export type RunningProvider = {
@@ -37,20 +39,27 @@ export function randomPassword(): string {
 
 export async function startProvider(options: ProviderOptions = {}): Promise<RunningProvider> {
   const users = options.users ?? [{ username: 'test', password: randomPassword() }];
-  const server = new ProviderServer(options.dataset, users, {
-    faults: new FaultBoard(),
-    stats: new RequestStats(),
-    account: {},
-    frozen: new Map(),
-  });
+  const server = new ProviderServer(
+    options.dataset,
+    users,
+    {
+      faults: new FaultBoard(),
+      stats: new RequestStats(),
+      account: {},
+      frozen: new Map(),
+    },
+    options.allowedHosts,
+  );
   await server.listen(options.port ?? 0);
   const control = controlOf(server);
-  const controlServer = await startControlServer(control, options.controlPort ?? 0).catch(
-    async (error: unknown) => {
-      await server.close();
-      throw error;
-    },
-  );
+  const controlServer = await startControlServer(
+    control,
+    options.controlPort ?? 0,
+    options.allowedHosts,
+  ).catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
   return {
     url: server.baseUrl,
     port: server.port,

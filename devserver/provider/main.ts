@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { listSetting } from '../common/requests';
 import { isFixtureName } from './fixtures';
 import { type DatasetOption, randomPassword, startProvider } from './index';
 
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
     controlPort: numberSetting('PROVIDER_CONTROL_PORT', process.env.PROVIDER_CONTROL_PORT) ?? 4101,
     dataset: datasetSetting(),
     users: [login],
+    allowedHosts: listSetting(process.env.PROVIDER_ALLOWED_HOSTS),
   });
   const q = `username=${encodeURIComponent(login.username)}&password=${encodeURIComponent(login.password)}`;
   console.log(

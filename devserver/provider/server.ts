@@ -15,7 +15,7 @@ import {
 import { fixtureCatalogue, isFixtureName, type FixtureName } from './fixtures';
 import { generatedCatalogue, type GeneratedOptions } from './generated';
 import { type Answer, applyDelay, corsHeaders, faultAnswer, send, text } from './http';
-import { guarded, requestUrl } from '../common/requests';
+import { guarded, hostAllowed, requestUrl } from '../common/requests';
 import { imageAnswer } from './images';
 import {
   HLS_TYPE,
@@ -94,6 +94,8 @@ export class ProviderServer {
     private readonly dataset: DatasetOption | undefined,
     logins: ProviderLogin[],
     readonly state: ProviderState,
+    /** Host names answered besides the loopback ones. */
+    private readonly allowedHosts: readonly string[] = [],
   ) {
     this.logins = new Map(logins.map((l) => [l.username, l.password]));
     this.server.on('connection', (socket) => {
@@ -161,6 +163,10 @@ export class ProviderServer {
     const url = requestUrl(req);
     if (!url) {
       send(req, res, text(400, 'Bad Request'), []);
+      return;
+    }
+    if (!hostAllowed(req, this.allowedHosts)) {
+      send(req, res, text(403, 'Forbidden'), []);
       return;
     }
     if (req.method === 'OPTIONS') {

@@ -200,6 +200,37 @@ describe('IPTV sources', () => {
     const reply = await user.data('iptv.insert', { profileId, ...xtream, password: 1234 });
     expect(reply).toMatchObject({ status: 400, body: { error: 'INVALID_INPUT' } });
   });
+
+  describe('a host that carries a login', () => {
+    const refused = {
+      status: 400,
+      body: {
+        error: 'INVALID_INPUT',
+        fields: { host: 'Put the user name and password in their own fields.' },
+      },
+    };
+
+    it.each([
+      'http://joe:PW@provider',
+      'HTTPS://joe:PW@provider:8080/path',
+      'joe:PW@provider:8080',
+      'joe@provider',
+      ' http://:PW@provider/',
+    ])('%j is refused on insert and on update, and nothing is saved', async (host) => {
+      expect(await user.data('iptv.insert', { profileId, ...xtream, host })).toMatchObject(refused);
+      expect(await ok('iptv.list', { profileId })).toEqual([]);
+      const { id } = await ok('iptv.insert', { profileId, ...xtream });
+      expect(await user.data('iptv.update', { id, host })).toMatchObject(refused);
+      expect(await ok('iptv.list', { profileId })).toEqual([{ id, profileId, ...xtream }]);
+    });
+
+    it.each(['http://provider:8080/p@th', 'provider.example?u=a@b', 'http://[::1]:8080'])(
+      'takes %j, whose at sign is past the name',
+      async (host) => {
+        expect((await user.data('iptv.insert', { profileId, ...xtream, host })).status).toBe(200);
+      },
+    );
+  });
 });
 
 describe('history and My List', () => {

@@ -17,9 +17,20 @@ interface SourceRow {
   secrets: string;
 }
 
+const LOGIN_IN_HOST = 'Put the user name and password in their own fields.';
+
+/** Whether a host text carries a login before its name (`joe:pw@provider`), with or without a scheme. */
+function hostHasLogin(host: string): boolean {
+  const authority = host.replace(/^\s*[a-z][a-z\d+.-]*:\/\//i, '').split(/[/?#\\]/, 1)[0];
+  return authority.includes('@');
+}
+
 /** Splits a payload into plain fields and secret ones; ids are not the payload's to change. */
 function split(payload: JsonRecord) {
   const { id: _id, profileId: _profileId, ...rest } = payload;
+  // The host is kept in plain text, so a login in it would be too.
+  if (typeof rest.host === 'string' && hostHasLogin(rest.host))
+    throw invalid('host', LOGIN_IN_HOST);
   const secrets: JsonRecord = {};
   for (const field of SECRET_FIELDS) {
     if (!(field in rest)) continue;
