@@ -91,9 +91,9 @@ const railHeadings = () =>
 
 /** Each category and each title asked once, never more than six of either at a time. */
 function expectBoundedRequests() {
-  const { byUrl, byAction } = stats();
+  const { byRoute, byAction } = stats();
   for (const action of ['get_live_streams', 'get_short_epg']) {
-    const counts = Object.entries(byUrl).filter(([url]) => url.includes(`action=${action}`));
+    const counts = Object.entries(byRoute).filter(([route]) => route.includes(`action=${action}`));
     expect(counts.length).toBeGreaterThan(0);
     expect(counts.filter(([, entry]) => entry.count !== 1)).toEqual([]);
     expect(byAction[action].peak).toBeLessThanOrEqual(LIMIT);

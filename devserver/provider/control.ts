@@ -4,7 +4,14 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { guarded, hostAllowed, requestUrl } from '../common/requests';
-import type { Fault, FaultRule, ProviderStats, StreamRequest } from './faults';
+import type { StreamKind } from './catalogue';
+import {
+  type Fault,
+  type FaultRule,
+  type ProviderStats,
+  ROUTES,
+  type StreamRequest,
+} from './faults';
 import type { AccountOverride } from './playerApi';
 import type { OfflineMode, ProviderServer } from './server';
 
@@ -48,22 +55,96 @@ export function controlOf(server: ProviderServer): ProviderControl {
   };
 }
 
-const FAULT_TYPES = new Set<string>([
-  'delay',
-  'stall',
-  'drop',
-  'status',
-  'html',
-  'authFail',
-  'duplicateIds',
-  'missingIds',
-  'freeze',
-  'pace',
-] satisfies Fault['type'][]);
+type Body = Record<string, unknown>;
 
-function isFaultRule(value: unknown): value is FaultRule {
-  const fault = (value as { fault?: { type?: unknown } } | null)?.fault;
-  return typeof fault?.type === 'string' && FAULT_TYPES.has(fault.type);
+/** A control request the endpoint cannot take, with the sentence that says why. */
+class BadRequest extends Error {}
+
+type Check = { test: (value: unknown) => boolean; want: string };
+
+const whole = (min: number, max?: number): Check => ({
+  test: (value) =>
+    Number.isInteger(value) &&
+    (value as number) >= min &&
+    (max === undefined || (value as number) <= max),
+  want:
+    max === undefined
+      ? `a whole number of at least ${min}`
+      : `a whole number from ${min} to ${max}`,
+});
+const TEXT: Check = { test: (value) => typeof value === 'string', want: 'text' };
+const oneOf = (values: readonly string[]): Check => ({
+  test: (value) => values.includes(value as string),
+  want: `one of ${values.join(', ')}`,
+});
+
+/** Longest delay a fault may ask for; longer ones would outlive any test. */
+const MAX_DELAY_MS = 600_000;
+
+/** The members each fault type takes besides `type`; `?` marks the ones it may leave out. */
+const FAULT_MEMBERS: Record<Fault['type'], Record<string, Check>> = {
+  delay: { ms: whole(0, MAX_DELAY_MS) },
+  stall: {},
+  drop: { 'afterBytes?': whole(0) },
+  status: { status: whole(200, 599) },
+  html: {},
+  authFail: {},
+  duplicateIds: {},
+  missingIds: {},
+  freeze: {},
+  pace: { bytesPerSecond: whole(1, 1_000_000_000) },
+};
+
+const MATCH_MEMBERS: Record<string, Check> = {
+  'route?': oneOf(ROUTES),
+  'action?': TEXT,
+  'kind?': oneOf(['live', 'movie', 'series'] satisfies StreamKind[]),
+  'streamId?': TEXT,
+  'categoryId?': TEXT,
+  'path?': TEXT,
+};
+
+const RULE_MEMBERS: Record<string, Check> = {
+  'match?': { test: isObject, want: 'an object' },
+  'times?': whole(1),
+  fault: { test: isObject, want: 'an object' },
+};
+
+function isObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks each member of `value` against `members`: none missing, none unknown, each in range. */
+function checkMembers(what: string, value: Body, members: Record<string, Check>): void {
+  const names = new Map(Object.keys(members).map((key) => [key.replace(/\?$/, ''), key]));
+  for (const name of Object.keys(value)) {
+    if (!names.has(name)) throw new BadRequest(`${what} has no member "${name.slice(0, 40)}".`);
+  }
+  for (const [name, key] of names) {
+    if (value[name] === undefined) {
+      if (key.endsWith('?')) continue;
+      throw new BadRequest(`${what} needs ${name}.`);
+    }
+    if (!members[key].test(value[name])) {
+      throw new BadRequest(`${what}'s ${name} must be ${members[key].want}.`);
+    }
+  }
+}
+
+/** A fault rule sent over HTTP, every member checked for its type and range. */
+function faultRule(body: Body): FaultRule {
+  checkMembers('A rule', body, RULE_MEMBERS);
+  if (body.match !== undefined) checkMembers("The rule's match", body.match as Body, MATCH_MEMBERS);
+  const fault = body.fault as Body;
+  const types = Object.keys(FAULT_MEMBERS);
+  if (!types.includes(fault.type as string)) {
+    throw new BadRequest(`The fault's type must be one of ${types.join(', ')}.`);
+  }
+  checkMembers('The fault', fault, {
+    type: TEXT,
+    ...FAULT_MEMBERS[fault.type as Fault['type']],
+  });
+  return body as FaultRule;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -75,18 +156,13 @@ function reply(res: ServerResponse, status: number, value: unknown): void {
     .end(JSON.stringify(value ?? null));
 }
 
-/** A control request the endpoint cannot take; anything else thrown is the endpoint's fault. */
-class BadRequest extends Error {}
-
-type Body = Record<string, unknown>;
-
 /** The body as a JSON object; an empty body is an empty object. */
 async function readJson(req: IncomingMessage): Promise<Body> {
   let size = 0;
   const chunks: Buffer[] = [];
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new BadRequest('body too large');
+    if (size > MAX_BODY) throw new BadRequest('The body is over 64 KiB.');
     chunks.push(chunk as Buffer);
   }
   if (!chunks.length) return {};
@@ -94,12 +170,10 @@ async function readJson(req: IncomingMessage): Promise<Body> {
   try {
     body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
   } catch {
-    throw new BadRequest('not JSON');
+    throw new BadRequest('The body is not JSON.');
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new BadRequest('not a JSON object');
-  }
-  return body as Body;
+  if (!isObject(body)) throw new BadRequest('The body is not a JSON object.');
+  return body;
 }
 
 const OFFLINE_MODES: unknown[] = [false, 'refuse', 'reset'] satisfies OfflineMode[];
@@ -109,14 +183,14 @@ type ControlRoute = (control: ProviderControl, body: Body) => unknown;
 /** Control requests by method and path; a route that gives nothing is answered `null`. */
 const CONTROL_ROUTES: Record<string, ControlRoute> = {
   'GET /stats': (control) => control.stats(),
-  'POST /faults': (control, body) => {
-    if (!isFaultRule(body)) throw new BadRequest('not a fault rule');
-    return { id: control.addFault(body) };
-  },
+  'GET /streams': (control) => control.streamRequests(),
+  'POST /faults': (control, body) => ({ id: control.addFault(faultRule(body)) }),
   'DELETE /faults': (control) => control.clearFaults(),
   'POST /offline': (control, body) => {
     const mode = body.mode ?? false;
-    if (!OFFLINE_MODES.includes(mode)) throw new BadRequest('unknown offline mode');
+    if (!OFFLINE_MODES.includes(mode)) {
+      throw new BadRequest('The offline mode must be false, "refuse" or "reset".');
+    }
     return control.setOffline(mode as OfflineMode);
   },
   'POST /account': (control, body) => control.setAccount(body as AccountOverride),
@@ -163,7 +237,9 @@ export async function startControlServer(
             ? reply(res, 404, { error: 'NOT_FOUND' })
             : reply(res, 200, answer);
         } catch (error) {
-          if (error instanceof BadRequest) return reply(res, 400, { error: 'BAD_REQUEST' });
+          if (error instanceof BadRequest) {
+            return reply(res, 400, { error: 'BAD_REQUEST', message: error.message });
+          }
           throw error;
         }
       },

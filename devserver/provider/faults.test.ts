@@ -1,3 +1,4 @@
+import { MAX_ROUTES, MORE_ROUTES, RequestStats } from './faults';
 import { type RunningProvider, startProvider } from './index';
 import { apiUrl, streamUrl } from './testing/client';
 
@@ -195,11 +196,13 @@ describe('faults of timing and transport', () => {
       headers: { Range: `bytes=${first.value!.length}-` },
     });
     expect(rest.status).toBe(206);
+    const streams = await (await fetch(`${p.controlUrl}/streams`)).json();
     await rest.body!.cancel();
-    expect(p.control.streamRequests()).toEqual([
-      { path: expect.stringMatching(/^\/movie\/.+\/1000001\.mp4$/), range: null },
-      { path: expect.stringMatching(/1000001\.mp4$/), range: `bytes=${first.value!.length}-` },
+    expect(streams).toEqual([
+      { path: '/movie/1000001.mp4', range: null },
+      { path: '/movie/1000001.mp4', range: `bytes=${first.value!.length}-` },
     ]);
+    expect(p.control.streamRequests()).toEqual(streams);
   });
 
   it.each([
@@ -233,9 +236,45 @@ describe('counters', () => {
     await p.control.reset();
     expect(p.control.stats()).toEqual({
       total: { count: 0, inFlight: 0, peak: 0 },
-      byUrl: {},
+      byRoute: {},
       byAction: {},
     });
+  });
+
+  it('keep at most a bounded number of routes, counting the rest together', () => {
+    const stats = new RequestStats();
+    for (let i = 0; i < MAX_ROUTES + 100; i++) stats.begin(`/player_api.php?stream_id=${i}`, 'x')();
+    stats.begin('/player_api.php?stream_id=0', 'x')();
+    const { byRoute, total } = stats.snapshot();
+    expect(Object.keys(byRoute)).toHaveLength(MAX_ROUTES + 1);
+    expect(byRoute[MORE_ROUTES].count).toBe(100);
+    expect(byRoute['/player_api.php?stream_id=0'].count).toBe(2);
+    expect(total.count).toBe(MAX_ROUTES + 101);
+  });
+
+  it('count by route, with no login in what /stats shows', async () => {
+    const login = p.users[0];
+    const requests: [string, string][] = [
+      [apiUrl(p), '/player_api.php'],
+      [
+        apiUrl(p, { action: 'get_live_streams', category_id: '3' }),
+        '/player_api.php?action=get_live_streams&category_id=3',
+      ],
+      [
+        apiUrl(p, { action: 'get_short_epg', stream_id: '5', limit: '4' }),
+        '/player_api.php?action=get_short_epg&stream_id=5',
+      ],
+      [streamUrl(p, 'movie', '1000001.mp4'), '/movie/1000001.mp4'],
+      [`${p.url}/get.php?username=${login.username}&password=${login.password}`, '/get.php'],
+      [`${p.url}/live/${login.username}/${login.password}`, '(other)'],
+      [`${p.url}/images/poster/1000001.svg`, '/images/poster/1000001.svg'],
+    ];
+    for (const [url] of requests) await (await fetch(url)).arrayBuffer();
+    const shown = await (await fetch(`${p.controlUrl}/stats`)).text();
+    expect(Object.keys(JSON.parse(shown).byRoute).sort()).toEqual(
+      requests.map(([, route]) => route).sort(),
+    );
+    expect(shown).not.toContain(login.password);
   });
 });
 
@@ -244,7 +283,7 @@ describe('control over HTTP', () => {
     fetch(`${p.controlUrl}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': type },
-      body: JSON.stringify(body),
+      body: typeof body === 'string' ? body : JSON.stringify(body),
     });
 
   it('arms faults, reads counters and switches the provider back on while it is offline', async () => {
@@ -266,15 +305,99 @@ describe('control over HTTP', () => {
   });
 
   it.each([
-    ['malformed JSON', '{'],
-    ['a rule without a fault', '{"match":{}}'],
-    ['an unknown fault', '{"fault":{"type":"explode"}}'],
-  ])('answers %s with 400', async (_, body) => {
-    const res = await fetch(`${p.controlUrl}/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body,
-    });
+    ['malformed JSON', '{', 'The body is not JSON.'],
+    ['a rule without a fault', { match: {} }, 'A rule needs fault.'],
+    [
+      'an unknown fault',
+      { fault: { type: 'explode' } },
+      "The fault's type must be one of delay, stall, drop, status, html, authFail, duplicateIds, missingIds, freeze, pace.",
+    ],
+    [
+      'a status out of range',
+      { fault: { type: 'status', status: 99999 } },
+      "The fault's status must be a whole number from 200 to 599.",
+    ],
+    [
+      'a status as text',
+      { fault: { type: 'status', status: '503' } },
+      "The fault's status must be a whole number from 200 to 599.",
+    ],
+    ['a status left out', { fault: { type: 'status' } }, 'The fault needs status.'],
+    [
+      'a delay of 1e12 ms',
+      { fault: { type: 'delay', ms: 1e12 } },
+      "The fault's ms must be a whole number from 0 to 600000.",
+    ],
+    [
+      'a negative delay',
+      { fault: { type: 'delay', ms: -1 } },
+      "The fault's ms must be a whole number from 0 to 600000.",
+    ],
+    [
+      'a pace given as text',
+      { fault: { type: 'pace', bytesPerSecond: 'fast' } },
+      "The fault's bytesPerSecond must be a whole number from 1 to 1000000000.",
+    ],
+    [
+      'a pace of 0',
+      { fault: { type: 'pace', bytesPerSecond: 0 } },
+      "The fault's bytesPerSecond must be a whole number from 1 to 1000000000.",
+    ],
+    [
+      'a drop after half a byte',
+      { fault: { type: 'drop', afterBytes: 0.5 } },
+      "The fault's afterBytes must be a whole number of at least 0.",
+    ],
+    [
+      'a member the fault type does not take',
+      { fault: { type: 'stall', ms: 5 } },
+      'The fault has no member "ms".',
+    ],
+    [
+      'times of 0',
+      { times: 0, fault: { type: 'html' } },
+      "A rule's times must be a whole number of at least 1.",
+    ],
+    [
+      'an unknown route',
+      { match: { route: 'nowhere' }, fault: { type: 'html' } },
+      "The rule's match's route must be one of api, playlist, fixture-m3u, stream, segment, image, other.",
+    ],
+    [
+      'a stream id as a number',
+      { match: { streamId: 5 }, fault: { type: 'html' } },
+      "The rule's match's streamId must be text.",
+    ],
+    [
+      'an unknown match member',
+      { match: { username: 'test' }, fault: { type: 'html' } },
+      'The rule\'s match has no member "username".',
+    ],
+    [
+      'a match that is a list',
+      { match: [], fault: { type: 'html' } },
+      "A rule's match must be an object.",
+    ],
+  ])('answers %s with 400 and a sentence', async (_, body, message) => {
+    const res = await post('/faults', body);
     expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'BAD_REQUEST', message });
+  });
+
+  it.each([
+    { fault: { type: 'delay', ms: 0 } },
+    { fault: { type: 'stall' } },
+    { fault: { type: 'drop' } },
+    { fault: { type: 'drop', afterBytes: 0 } },
+    { fault: { type: 'status', status: 599 } },
+    {
+      times: 2,
+      match: { route: 'stream', kind: 'movie', streamId: '1' },
+      fault: { type: 'pace', bytesPerSecond: 1 },
+    },
+    { match: { action: 'get_vod_streams', categoryId: '' }, fault: { type: 'missingIds' } },
+  ])('arms %j', async (rule) => {
+    const res = await post('/faults', rule);
+    expect(res.status).toBe(200);
   });
 });

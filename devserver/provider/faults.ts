@@ -1,7 +1,16 @@
 // Fault switches that tests arm per request or per stream, and the counters they read back.
 import type { StreamKind } from './catalogue';
 
-export type Route = 'api' | 'playlist' | 'fixture-m3u' | 'stream' | 'segment' | 'image' | 'other';
+export const ROUTES = [
+  'api',
+  'playlist',
+  'fixture-m3u',
+  'stream',
+  'segment',
+  'image',
+  'other',
+] as const;
+export type Route = (typeof ROUTES)[number];
 
 /** What the server made of a request, before answering it. */
 export type RequestTarget = {
@@ -102,8 +111,8 @@ export type Counter = { count: number; inFlight: number; peak: number };
 
 export type ProviderStats = {
   total: Counter;
-  /** Keyed by the request's path and query as sent. */
-  byUrl: Record<string, Counter>;
+  /** Keyed by `routeKey`: what a request asked for, without its login. */
+  byRoute: Record<string, Counter>;
   /**
    * Keyed by `player_api.php` action ("login" without one), by stream kind ("live", "movie",
    * "series") for stream addresses, else by route ("playlist", "segment", "fixture-m3u", ...).
@@ -117,14 +126,51 @@ export function statsKey(target: RequestTarget): string {
   return target.route;
 }
 
-/** One stream request as it came: its path and the byte range it asked for. */
+/** Query members that name what an API request asks for; the login is never among them. */
+const ROUTE_QUERY = ['action', 'category_id', 'vod_id', 'series_id', 'stream_id'];
+/** Longest text of an id or a value kept in a route key. */
+const ROUTE_PART_LENGTH = 64;
+
+/**
+ * What a request asked for, as a path with no login in it: `/player_api.php` with the action,
+ * category and id members of its query; `/<kind>/<id>.<ext>` for a stream; `/hls` for a segment
+ * (its token stands for a login); the path of a playlist, capture or image (whose query holds
+ * the login); `(other)` for anything else.
+ */
+export function routeKey(target: RequestTarget, query: URLSearchParams): string {
+  const part = (value: string) => value.slice(0, ROUTE_PART_LENGTH);
+  switch (target.route) {
+    case 'api': {
+      const kept = new URLSearchParams();
+      for (const name of ROUTE_QUERY) {
+        const value = query.get(name);
+        if (value !== null) kept.set(name, part(value));
+      }
+      const asked = kept.toString();
+      return asked ? `${target.path}?${asked}` : target.path;
+    }
+    case 'stream':
+      return `/${target.kind}/${part(target.path.slice(target.path.lastIndexOf('/') + 1))}`;
+    case 'segment':
+      return '/hls';
+    case 'other':
+      return '(other)';
+    default:
+      return target.path;
+  }
+}
+
+/** One stream request: its `routeKey` and the byte range it asked for. */
 export type StreamRequest = { path: string; range: string | null };
 
 const STREAM_LOG_SIZE = 200;
+/** Distinct routes counted at most; later ones are counted together under `MORE_ROUTES`. */
+export const MAX_ROUTES = 5000;
+export const MORE_ROUTES = '(more routes)';
 
 export class RequestStats {
   private total: Counter = emptyCounter();
-  private byUrl = new Map<string, Counter>();
+  private byRoute = new Map<string, Counter>();
   private byAction = new Map<string, Counter>();
   private streamLog: StreamRequest[] = [];
 
@@ -139,8 +185,12 @@ export class RequestStats {
   }
 
   /** Counts a request as started; the returned function marks it finished. */
-  begin(url: string, key: string): () => void {
-    const counters = [this.total, counterOf(this.byUrl, url), counterOf(this.byAction, key)];
+  begin(route: string, key: string): () => void {
+    const routeCounter = counterOf(
+      this.byRoute,
+      this.byRoute.size < MAX_ROUTES || this.byRoute.has(route) ? route : MORE_ROUTES,
+    );
+    const counters = [this.total, routeCounter, counterOf(this.byAction, key)];
     for (const c of counters) {
       c.count += 1;
       c.inFlight += 1;
@@ -157,7 +207,11 @@ export class RequestStats {
   snapshot(): ProviderStats {
     const copy = (m: Map<string, Counter>) =>
       Object.fromEntries([...m].map(([k, c]) => [k, { ...c }]));
-    return { total: { ...this.total }, byUrl: copy(this.byUrl), byAction: copy(this.byAction) };
+    return {
+      total: { ...this.total },
+      byRoute: copy(this.byRoute),
+      byAction: copy(this.byAction),
+    };
   }
 
   /** Counts start again; requests still running keep their place in `inFlight`. */
@@ -168,7 +222,7 @@ export class RequestStats {
       c.peak = c.inFlight;
     };
     restart(this.total);
-    for (const map of [this.byUrl, this.byAction]) {
+    for (const map of [this.byRoute, this.byAction]) {
       for (const [key, c] of map) {
         if (c.inFlight === 0) map.delete(key);
         else restart(c);

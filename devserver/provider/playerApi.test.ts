@@ -109,13 +109,13 @@ describe('player_api.php on a generated data set', () => {
     });
   });
 
-  it('counts requests per action and per address', async () => {
+  it('counts requests per action and per route', async () => {
     const url = apiUrl(p, { action: 'get_vod_categories' });
     await Promise.all([getJson(url), getJson(url), getJson(apiUrl(p))]);
     const stats = p.control.stats();
     expect(stats.byAction.get_vod_categories.count).toBe(2);
     expect(p.control.count('login')).toBe(1);
-    expect(stats.byUrl[url.slice(p.url.length)].count).toBe(2);
+    expect(stats.byRoute['/player_api.php?action=get_vod_categories'].count).toBe(2);
     expect(stats.total.count).toBe(3);
   });
 });

@@ -10,6 +10,7 @@ import {
   type Fault,
   type RequestTarget,
   type RequestStats,
+  routeKey,
   statsKey,
 } from './faults';
 import { fixtureCatalogue, isFixtureName, type FixtureName } from './fixtures';
@@ -180,9 +181,10 @@ export class ProviderServer {
             target: { route: 'other', path: url.pathname },
             respond: () => text(405, 'Method Not Allowed'),
           };
-    const done = this.state.stats.begin(req.url ?? '/', statsKey(routed.target));
+    const route = routeKey(routed.target, url.searchParams);
+    const done = this.state.stats.begin(route, statsKey(routed.target));
     if (routed.target.route === 'stream') {
-      this.state.stats.logStream({ path: url.pathname, range: req.headers.range ?? null });
+      this.state.stats.logStream({ path: route, range: req.headers.range ?? null });
     }
     res.on('close', done);
     try {
