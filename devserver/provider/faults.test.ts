@@ -241,14 +241,21 @@ describe('counters', () => {
     });
   });
 
-  it('keep at most a bounded number of routes, counting the rest together', () => {
+  it('keep at most a bounded number of routes and actions, counting the rest together', () => {
     const stats = new RequestStats();
-    for (let i = 0; i < MAX_ROUTES + 100; i++) stats.begin(`/player_api.php?stream_id=${i}`, 'x')();
-    stats.begin('/player_api.php?stream_id=0', 'x')();
-    const { byRoute, total } = stats.snapshot();
-    expect(Object.keys(byRoute)).toHaveLength(MAX_ROUTES + 1);
-    expect(byRoute[MORE_ROUTES].count).toBe(100);
-    expect(byRoute['/player_api.php?stream_id=0'].count).toBe(2);
+    for (let i = 0; i < MAX_ROUTES + 100; i++) {
+      stats.begin(`/player_api.php?action=a${i}`, `a${i}`)();
+    }
+    stats.begin('/player_api.php?action=a0', 'a0')();
+    const { byRoute, byAction, total } = stats.snapshot();
+    for (const [counted, first] of [
+      [byRoute, '/player_api.php?action=a0'],
+      [byAction, 'a0'],
+    ] as const) {
+      expect(Object.keys(counted)).toHaveLength(MAX_ROUTES + 1);
+      expect(counted[MORE_ROUTES].count).toBe(100);
+      expect(counted[first].count).toBe(2);
+    }
     expect(total.count).toBe(MAX_ROUTES + 101);
   });
 

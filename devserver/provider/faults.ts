@@ -120,16 +120,17 @@ export type ProviderStats = {
   byAction: Record<string, Counter>;
 };
 
+/** Longest text of an action, an id or a query value kept in a counter's key. */
+const ROUTE_PART_LENGTH = 64;
+
 export function statsKey(target: RequestTarget): string {
-  if (target.route === 'api') return target.action ?? 'login';
+  if (target.route === 'api') return (target.action ?? 'login').slice(0, ROUTE_PART_LENGTH);
   if (target.route === 'stream') return target.kind ?? target.route;
   return target.route;
 }
 
 /** Query members that name what an API request asks for; the login is never among them. */
 const ROUTE_QUERY = ['action', 'category_id', 'vod_id', 'series_id', 'stream_id'];
-/** Longest text of an id or a value kept in a route key. */
-const ROUTE_PART_LENGTH = 64;
 
 /**
  * What a request asked for, as a path with no login in it: `/player_api.php` with the action,
@@ -164,7 +165,7 @@ export function routeKey(target: RequestTarget, query: URLSearchParams): string 
 export type StreamRequest = { path: string; range: string | null };
 
 const STREAM_LOG_SIZE = 200;
-/** Distinct routes counted at most; later ones are counted together under `MORE_ROUTES`. */
+/** Distinct routes, and actions, counted at most; later ones are counted together. */
 export const MAX_ROUTES = 5000;
 export const MORE_ROUTES = '(more routes)';
 
@@ -186,11 +187,7 @@ export class RequestStats {
 
   /** Counts a request as started; the returned function marks it finished. */
   begin(route: string, key: string): () => void {
-    const routeCounter = counterOf(
-      this.byRoute,
-      this.byRoute.size < MAX_ROUTES || this.byRoute.has(route) ? route : MORE_ROUTES,
-    );
-    const counters = [this.total, routeCounter, counterOf(this.byAction, key)];
+    const counters = [this.total, counterOf(this.byRoute, route), counterOf(this.byAction, key)];
     for (const c of counters) {
       c.count += 1;
       c.inFlight += 1;
@@ -235,11 +232,13 @@ function emptyCounter(): Counter {
   return { count: 0, inFlight: 0, peak: 0 };
 }
 
+/** The counter of `key`; once `MAX_ROUTES` keys are counted, new ones share `MORE_ROUTES`. */
 function counterOf(map: Map<string, Counter>, key: string): Counter {
-  let c = map.get(key);
+  const slot = map.size < MAX_ROUTES || map.has(key) ? key : MORE_ROUTES;
+  let c = map.get(slot);
   if (!c) {
     c = emptyCounter();
-    map.set(key, c);
+    map.set(slot, c);
   }
   return c;
 }
