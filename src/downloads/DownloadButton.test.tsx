@@ -59,6 +59,15 @@ describe('DownloadButton', () => {
     expect(screen.getByRole('button', { name: 'Cancel and remove Dune' })).toBeTruthy();
   });
 
+  it('clamps its accessible value to 100 but tells the percentage as it is', async () => {
+    await seed([record(ID, { status: 'downloading', bytesDone: 150, bytesTotal: 100 })]);
+    show(<DownloadButton item={MOVIE} />);
+    const button = await screen.findByRole('button', {
+      name: 'Dune: Downloading 150%, tap to pause',
+    });
+    expect(button.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+  });
+
   it('pauses and resumes from the main button', async () => {
     await seed([record(ID, { status: 'downloading', bytesDone: 5, bytesTotal: 10 })]);
     show(<DownloadButton item={MOVIE} />);
@@ -132,8 +141,21 @@ describe('DownloadButton', () => {
 
 describe('DownloadLibrary', () => {
   const onPlay = jest.fn();
+  const onBack = jest.fn();
   const library = (accountId = 'A') =>
-    show(<DownloadLibrary kind="movie" onBack={jest.fn()} onPlay={onPlay} />, accountId);
+    show(<DownloadLibrary kind="movie" onBack={onBack} onPlay={onPlay} />, accountId);
+
+  it('goes back from its header and tells a failed restore', async () => {
+    manager.reattach = () => Promise.reject(new Error('boom'));
+    library();
+    expect(
+      await screen.findByText(
+        'Could not restore downloads. Reopen this screen or restart the app to try again.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back from downloads' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
 
   it('shows the loading panel until restored, then the empty panel', async () => {
     const answer = deferred<unknown>();

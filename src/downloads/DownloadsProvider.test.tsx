@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { itemsForAccount, useDownloads } from './DownloadsProvider';
+import { itemsForAccount, useDownloads, useDownloadsController } from './DownloadsProvider';
 import { DownloadsStorageLine } from './DownloadsStorageLine';
-import { renderWithDownloads, seedDownloads, testRecord } from './downloadsTesting.testutil';
+import {
+  renderWithDownloads,
+  seedDownloads,
+  TEST_DOCS,
+  testRecord,
+} from './downloadsTesting.testutil';
 import { createMemoryDownloadManager } from './memoryDownloadManager';
 import type { DownloadRecord } from './types';
 
@@ -38,6 +43,21 @@ it('useDownloads outside the provider fails with its message', () => {
   expect(() => render(<Outside />)).toThrow('useDownloads must be used within DownloadsProvider');
 });
 
+it('starts new downloads for the account that is active now', async () => {
+  const manager = createMemoryDownloadManager();
+  const api = { buildStreamUrl: (kind: string, id: string | number) => `http://p/${kind}/${id}` };
+  const { result, rerender } = renderHook(useDownloadsController, {
+    initialProps: { manager, api, accountId: 'A', documentDirectory: TEST_DOCS },
+  });
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  rerender({ manager, api, accountId: 'B', documentDirectory: TEST_DOCS });
+  await act(() => result.current.start({ kind: 'movie', streamId: 7, title: 'Seven' }));
+  expect(manager.started.map((t) => t.id)).toEqual(['account:B:movie:7']);
+  expect(result.current.items.map((r) => [r.id, r.accountId])).toEqual([
+    ['account:B:movie:7', 'B'],
+  ]);
+});
+
 describe('DownloadsStorageLine', () => {
   it('shows nothing without a finished download, but asks for the free space', async () => {
     const manager = createMemoryDownloadManager();
@@ -69,6 +89,23 @@ describe('DownloadsStorageLine', () => {
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.getByText('Downloads')).toBeTruthy();
     expect(screen.getByText(size)).toBeTruthy();
+  });
+
+  it('asks for the free space again when a download finishes', async () => {
+    const manager = createMemoryDownloadManager();
+    manager.free = 2 * 1024 ** 3;
+    await seedDownloads(
+      [
+        record('account:A:movie:1', { accountId: 'A', bytesDone: 1048576 }),
+        record('account:A:movie:2', { accountId: 'A', status: 'downloading', bytesTotal: 9 }),
+      ],
+      manager,
+    );
+    renderWithDownloads(manager, <DownloadsStorageLine />);
+    expect(await screen.findByText('1 title on this device · 2 GB free')).toBeTruthy();
+    manager.free = 1024 ** 3;
+    act(() => manager.emit({ id: 'account:A:movie:2', type: 'done', bytesDone: 9 }));
+    expect(await screen.findByText('2 titles on this device · 1 GB free')).toBeTruthy();
   });
 
   it('leaves out the free part when it cannot be read, and counts only this account', async () => {

@@ -1,3 +1,6 @@
+export const NO_STREAM_ADDRESS =
+  "This title's stream address could not be built. Connect a playlist and retry.";
+
 const TEXTS = [
   {
     test: /space|enospc|disk.*full/,
@@ -20,8 +23,8 @@ const GENERIC_DOWNLOAD_ERROR =
 /** One user sentence per kind of download failure. */
 export function downloadErrorMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
-  const text = (
-    typeof message === 'string' && message ? message : error ? String(error) : ''
-  ).toLowerCase();
-  return TEXTS.find(({ test }) => test.test(text))?.text ?? GENERIC_DOWNLOAD_ERROR;
+  const text = typeof message === 'string' && message ? message : error ? String(error) : '';
+  // Already a sentence for the user; its "Connect" is not a connection failure.
+  if (text === NO_STREAM_ADDRESS) return text;
+  return TEXTS.find(({ test }) => test.test(text.toLowerCase()))?.text ?? GENERIC_DOWNLOAD_ERROR;
 }

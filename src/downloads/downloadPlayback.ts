@@ -1,6 +1,7 @@
 import type { VideoDescriptor } from '../app/appContexts';
 import type { ProviderApi } from '../services/provider/providerTypes';
 import { safeExt } from './downloadIds';
+import { NO_STREAM_ADDRESS } from './downloadErrors';
 import type { DownloadRecord, DownloadRequest } from './types';
 
 type StreamUrlBuilder = Pick<ProviderApi, 'buildStreamUrl'>;
@@ -20,9 +21,7 @@ export function remoteUrlFor(
       : client?.buildStreamUrl('series', request.episodeStreamId ?? '', ext);
   const own = request.kind === 'movie' ? request.streamId : request.episodeStreamId;
   if (own === undefined || own === null || own === '' || !url || !/^https?:\/\/[^/]/i.test(url)) {
-    throw new Error(
-      "This title's stream address could not be built. Connect a playlist and retry.",
-    );
+    throw new Error(NO_STREAM_ADDRESS);
   }
   return url;
 }

@@ -1,4 +1,4 @@
-import { downloadErrorMessage } from './downloadErrors';
+import { downloadErrorMessage, NO_STREAM_ADDRESS } from './downloadErrors';
 import { formatBytes } from './formatBytes';
 import { computeHalfCircleDegrees } from './ringAngles';
 
@@ -19,6 +19,8 @@ it.each([
   [new Error('Network request failed'), CONNECTION],
   ['The request timeout', CONNECTION],
   [new Error('Transfer unavailable'), RESTORE],
+  [new Error(NO_STREAM_ADDRESS), NO_STREAM_ADDRESS],
+  [new Error('Could not connect'), CONNECTION],
   [new Error(''), GENERIC],
   ['', GENERIC],
   [null, GENERIC],

@@ -1,3 +1,7 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { DeviceEventEmitter } from 'react-native';
+
+import { createNativeDownloadManager, documentDirectory } from '../platform/downloadManager.native';
 import { createMemoryKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { deferred } from '../../test/deferred';
 import {
@@ -153,20 +157,23 @@ describe('start-up restore', () => {
   );
 
   it('merges only status and byte counts of a reattached transfer, with the address recomputed', async () => {
-    const { controller, kv } = setup([stored('movie:9', { status: 'downloading' })], (m) => {
-      m.reattachAnswer = [
-        {
-          id: 'movie:9',
-          status: 'paused',
-          bytesDone: 700,
-          bytesTotal: 1000,
-          url: 'http://p/u/pw/9.mp4',
-          localPath: '/etc/x',
-        },
-        { id: 'movie:unknown', status: 'done' },
-        null,
-      ];
-    });
+    const { controller, manager, kv } = setup(
+      [stored('movie:9', { status: 'downloading' })],
+      (m) => {
+        m.reattachAnswer = [
+          {
+            id: 'movie:9',
+            status: 'paused',
+            bytesDone: 700,
+            bytesTotal: 1000,
+            url: 'http://p/u/pw/9.mp4',
+            localPath: '/etc/x',
+          },
+          { id: 'movie:unknown', status: 'done' },
+          null,
+        ];
+      },
+    );
     const state = await ready(controller);
     expect(state.byId['movie:9']).toMatchObject({
       status: 'paused',
@@ -175,6 +182,7 @@ describe('start-up restore', () => {
     });
     expect(kv.snapshot()[STORAGE_KEY]).not.toContain('pw');
     expect(state.byId).not.toHaveProperty('movie:unknown');
+    expect(manager.acknowledged).toEqual(['movie:unknown']);
   });
 
   it('acknowledges a finished transfer whose record is already finished', async () => {
@@ -205,6 +213,82 @@ describe('start-up restore', () => {
     await Promise.resolve();
     expect(controller.getState()).toMatchObject({ ready: false });
     expect(controller.getState().byId['movie:1'].status).toBe('downloading');
+  });
+});
+
+describe('start-up restore, meanwhile', () => {
+  it.each([
+    [
+      'a finishing event',
+      (s: Setup) =>
+        s.manager.emit({ id: 'movie:1', type: 'done', bytesDone: 900, bytesTotal: 900 }),
+      { status: 'done', bytesDone: 900, bytesTotal: 900 },
+    ],
+    ['a removal', (s: Setup) => s.controller.cancel('movie:1'), undefined],
+  ])('keeps %s that lands while a reattached file is tested', async (_, meanwhile, expected) => {
+    const tested = deferred<boolean>();
+    const s = setup([stored('movie:1', { bytesDone: 0, bytesTotal: 0 })], (m) => {
+      m.reattachAnswer = [{ id: 'movie:1', status: 'done' }];
+      m.exists = () => tested.promise;
+    });
+    await until(s.controller, (state) => Boolean(state.byId['movie:1']));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    const landed = meanwhile(s);
+    tested.resolve(true);
+    await landed;
+    const state = await ready(s.controller);
+    expect(state.byId['movie:1']).toEqual(expected && expect.objectContaining(expected));
+    expect(storedMap(s.kv)['movie:1']).toEqual(expected && expect.objectContaining(expected));
+  });
+
+  it('changes nothing once closed while finished files are tested', async () => {
+    const tested = deferred<boolean>();
+    const { controller, close } = setup([stored('movie:1', { status: 'done' })], (m) => {
+      m.exists = () => tested.promise;
+    });
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    close();
+    tested.resolve(true);
+    await tested.promise;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(controller.getState()).toEqual({ byId: {}, error: null, ready: false });
+  });
+});
+
+describe('a transfer that finished while no controller listened', () => {
+  it.each([
+    ['its complete file', 1000, { status: 'done', bytesDone: 1000, bytesTotal: 1000 }],
+    ['a partial file', 400, { status: 'error', error: RESTORE_TEXT }],
+  ])('is taken from %s', async (_, size, expected) => {
+    const kv = createMemoryKeyValueStore();
+    const store = createDownloadStore(kv);
+    const manager = createNativeDownloadManager();
+    const open = () => {
+      const controller = new DownloadsController(manager, store, documentDirectory);
+      controller.configure({ api }, 'A');
+      const close = controller.open();
+      opened.push(close);
+      return { controller, close };
+    };
+    const file = `${documentDirectory}downloads/account_A_movie_42.mkv`;
+    const first = open();
+    await ready(first.controller);
+    await first.controller.start(MOVIE);
+    DeviceEventEmitter.emit('downloadBegin', { id: MOVIE_ID, expectedBytes: 1000, headers: {} });
+    first.close();
+    new Directory(Paths.document, 'downloads').create({ idempotent: true, intermediates: true });
+    new File(file).write(new Uint8Array(size));
+    if (size === 1000) {
+      DeviceEventEmitter.emit('downloadComplete', {
+        id: MOVIE_ID,
+        location: file,
+        bytesDownloaded: size,
+        bytesTotal: size,
+      });
+    }
+    const state = await ready(open().controller);
+    expect(state.byId[MOVIE_ID]).toMatchObject(expected);
+    expect(JSON.parse(kv.snapshot()[STORAGE_KEY])[MOVIE_ID]).toMatchObject(expected);
   });
 });
 
@@ -327,6 +411,8 @@ describe('operations', () => {
     await ready(controller);
     await controller.start(MOVIE);
     manager.files.add(path('account_A_movie_42.mkv'));
+    const late = () =>
+      manager.emit({ id: MOVIE_ID, type: 'progress', bytesDone: 10, bytesTotal: 100 });
     const stopping = deferred<void>();
     manager.cancel = async (id, localPath) => {
       manager.calls.push(`cancel ${id}`);
@@ -334,12 +420,18 @@ describe('operations', () => {
       manager.files.delete(localPath);
     };
     const removal = controller.cancel(MOVIE_ID);
-    manager.emit({ id: MOVIE_ID, type: 'progress', bytesDone: 10, bytesTotal: 100 });
+    // The transfer reports once more while the store is removing the record.
+    const getItem = kv.getItem;
+    kv.getItem = async (key) => {
+      kv.getItem = getItem;
+      late();
+      return getItem(key);
+    };
     stopping.resolve();
     await removal;
     manager.emit({ id: MOVIE_ID, type: 'progress', bytesDone: 20, bytesTotal: 100 });
     expect(controller.getState().byId).toEqual({});
-    expect(storedMap(kv)).toEqual({});
+    expect(await createDownloadStore(kv).loadAll()).toEqual({});
     expect(manager.files.size).toBe(0);
   });
 

@@ -42,6 +42,26 @@ const REATTACHED: Record<string, DownloadStatus> = {
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
+/** A reattached transfer over its record: only its status and byte counts are taken. */
+function mergedTransfer(
+  record: DownloadRecord,
+  reported: { bytesDone?: unknown; bytesTotal?: unknown },
+  status: DownloadStatus,
+): DownloadRecord {
+  const counts = {
+    bytesDone: isCount(reported.bytesDone) ? reported.bytesDone : undefined,
+    bytesTotal: isCount(reported.bytesTotal) ? reported.bytesTotal : undefined,
+  };
+  const bytes =
+    status === 'done'
+      ? doneBytes(record, counts)
+      : {
+          bytesDone: counts.bytesDone ?? record.bytesDone,
+          bytesTotal: counts.bytesTotal ?? record.bytesTotal,
+        };
+  return { ...record, ...bytes, status, ...(status === 'error' ? { error: RESTORE_TEXT } : {}) };
+}
+
 /**
  * Owns every download: restores the records and reattaches transfers at start, runs one
  * operation per id at a time, applies the manager's events and keeps the store in step.
@@ -163,50 +183,55 @@ export class DownloadsController {
       if (typeof id !== 'string') continue;
       seen.add(id);
       const reported = transfer as { status?: unknown; bytesDone?: unknown; bytesTotal?: unknown };
-      const record = this.state.byId[id];
-      if (record && record.status !== 'done') {
-        const merged = await this.merged(record, reported);
+      const before = this.state.byId[id];
+      if (before && before.status !== 'done') {
+        const status = await this.reattachedStatus(before, reported.status);
         if (!this.isOpen(session)) return;
-        this.replace({ ...this.state.byId, [id]: merged });
-        await this.store.put(merged);
+        // Events or a removal may have changed the record while its file was tested.
+        const record = this.state.byId[id];
+        if (record && record.status !== 'done' && !this.cancelling.has(id)) {
+          const merged = mergedTransfer(record, reported, status);
+          this.replace({ ...this.state.byId, [id]: merged });
+          await this.store.put(merged);
+        }
       }
       if (reported.status === 'done') await this.manager.acknowledge?.(id);
     }
-    for (const record of Object.values(this.state.byId)) {
+    for (const { id } of Object.values(this.state.byId)) {
+      if (seen.has(id) || !ACTIVE.includes(this.state.byId[id]?.status)) continue;
+      const finished = await this.finishedFile(this.state.byId[id]);
       if (!this.isOpen(session)) return;
-      if (ACTIVE.includes(record.status) && !seen.has(record.id)) {
-        await this.handleEvent({ id: record.id, type: 'error', error: 'Transfer unavailable' });
-      }
+      const record = this.state.byId[id];
+      if (!record || !ACTIVE.includes(record.status)) continue;
+      await this.handleEvent(
+        finished === null
+          ? { id, type: 'error', error: 'Transfer unavailable' }
+          : { id, type: 'done', bytesDone: finished, bytesTotal: finished },
+      );
     }
   }
 
-  /** A reattached transfer over its record: only its status and byte counts are taken. */
-  private async merged(
+  private async reattachedStatus(
     record: DownloadRecord,
-    reported: { status?: unknown; bytesDone?: unknown; bytesTotal?: unknown },
-  ): Promise<DownloadRecord> {
-    let status: DownloadStatus = REATTACHED[String(reported.status)] ?? 'error';
+    reported: unknown,
+  ): Promise<DownloadStatus> {
+    const status = REATTACHED[String(reported)] ?? 'error';
     const { exists } = this.manager;
     if (status === 'done' && exists && !(await exists.call(this.manager, record.localPath))) {
-      status = 'error';
+      return 'error';
     }
-    const counts = {
-      bytesDone: isCount(reported.bytesDone) ? reported.bytesDone : undefined,
-      bytesTotal: isCount(reported.bytesTotal) ? reported.bytesTotal : undefined,
-    };
-    const bytes =
-      status === 'done'
-        ? doneBytes(record, counts)
-        : {
-            bytesDone: counts.bytesDone ?? record.bytesDone,
-            bytesTotal: counts.bytesTotal ?? record.bytesTotal,
-          };
-    return {
-      ...record,
-      ...bytes,
-      status,
-      ...(status === 'error' ? { error: RESTORE_TEXT } : {}),
-    };
+    return status;
+  }
+
+  /**
+   * The size of a record's complete file, or null. A transfer that finished while no controller
+   * listened leaves no trace in the platform's manager, only its file.
+   */
+  private async finishedFile(record: DownloadRecord | undefined): Promise<number | null> {
+    const { fileSize } = this.manager;
+    if (!record?.localPath || !fileSize || !(record.bytesTotal > 0)) return null;
+    const size = await fileSize.call(this.manager, record.localPath);
+    return size === record.bytesTotal ? size : null;
   }
 
   /** One operation per id: a second one while the first runs gets the first's promise. */

@@ -10,6 +10,8 @@ export interface MemoryDownloadManager extends Required<NativeDownloadManager> {
   emit(event: DownloadEvent): void;
   /** The files that exist, by address. */
   files: Set<string>;
+  /** Sizes of files, by address; a file without one is empty. */
+  sizes: Map<string, number>;
   /** What `reattach` answers. */
   reattachAnswer: unknown;
   started: TransferStart[];
@@ -23,6 +25,7 @@ export function createMemoryDownloadManager(): MemoryDownloadManager {
   const listeners = new Set<(event: DownloadEvent) => void>();
   const manager: MemoryDownloadManager = {
     files: new Set(),
+    sizes: new Map(),
     reattachAnswer: [],
     started: [],
     calls: [],
@@ -53,6 +56,9 @@ export function createMemoryDownloadManager(): MemoryDownloadManager {
     },
     async exists(localPath) {
       return manager.files.has(localPath);
+    },
+    async fileSize(localPath) {
+      return manager.files.has(localPath) ? (manager.sizes.get(localPath) ?? 0) : null;
     },
     acknowledge(id) {
       manager.acknowledged.push(id);

@@ -103,6 +103,11 @@ export function createNativeDownloadManager(): NativeDownloadManager {
       assertInsideDownloads(localPath, documentDirectory);
       return new File(localPath).exists;
     },
+    async fileSize(localPath) {
+      assertInsideDownloads(localPath, documentDirectory);
+      const file = new File(localPath);
+      return file.exists ? file.size : null;
+    },
     acknowledge(id) {
       tasks.delete(id);
       completeHandler(id);

@@ -32,6 +32,8 @@ export interface NativeDownloadManager {
   /** Anything but a list means that nothing could be reattached. */
   reattach(): Promise<unknown>;
   exists?(localPath: string): Promise<boolean>;
+  /** The file's size in bytes, or null when there is no file. */
+  fileSize?(localPath: string): Promise<number | null>;
   /** Told once a reattached finished transfer was taken over. */
   acknowledge?(id: string): Promise<void> | void;
   freeBytes?(): Promise<number>;
