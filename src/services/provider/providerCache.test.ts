@@ -133,6 +133,22 @@ describe('bounds', () => {
 });
 
 describe('persistence', () => {
+  it('stores the other categories when one is nested too deep to write out, and logs once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let deep: unknown = [];
+    for (let i = 0; i < 5000; i += 1) deep = [deep];
+    const { cache, deps } = makeCache();
+    cache.set('live_categories', [deep], 1000);
+    cache.set('vod_categories', ['kept'], 1000);
+    await jest.advanceTimersByTimeAsync(2000);
+    cache.set('series_categories', ['also kept'], 1000);
+    await jest.advanceTimersByTimeAsync(2000);
+    const stored = JSON.parse((deps.store as MemoryStore).snapshot().iptvcache_ns1);
+    expect(Object.keys(stored)).toEqual(['vod_categories', 'series_categories']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it('stop cancels the pending write and leaves no timer behind', async () => {
     const { cache, deps } = makeCache();
     const setItem = jest.spyOn(deps.store, 'setItem');

@@ -2,6 +2,7 @@ import type { Clock, TimerHandle } from '../../platform/clock';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { CHUNK_SIZE, mapInChunks } from './chunks';
 import { dedupeById } from './dedupe';
+import { redactStreamCredentials } from './redactStreamCredentials';
 
 /** Time-to-live classes of provider answers, in ms. */
 export const TTL = {
@@ -85,6 +86,7 @@ export class ProviderCache {
   private ns: string | null = null;
   private hydratePromise: Promise<void> | null = null;
   private persistTimer: TimerHandle | undefined;
+  private writeFailureLogged = false;
 
   constructor(private readonly deps: ProviderCacheDeps) {}
 
@@ -197,12 +199,23 @@ export class ProviderCache {
   async persist(): Promise<void> {
     const ns = this.ns;
     if (ns === null) return;
-    const categories: Record<string, CacheEntry> = {};
+    // Each member on its own: an answer that cannot be written out (nested too deep) is left
+    // out without losing the others.
+    const members: string[] = [];
     for (const key of CATEGORY_KEYS) {
       const entry = this.entries.get(key);
-      if (entry) categories[key] = entry;
+      if (!entry) continue;
+      try {
+        members.push(`${JSON.stringify(key)}:${JSON.stringify(entry)}`);
+      } catch (error) {
+        this.writeFailed(error);
+      }
     }
-    await this.deps.store.setItem(PREFIX + ns, JSON.stringify(categories)).catch(() => {});
+    try {
+      await this.deps.store.setItem(PREFIX + ns, `{${members.join(',')}}`);
+    } catch (error) {
+      this.writeFailed(error);
+    }
     const keys = [...this.dirtyBulk];
     this.dirtyBulk.clear();
     for (const key of keys) {
@@ -217,10 +230,21 @@ export class ProviderCache {
         await this.deps.bulkStore.setItem(`${PREFIX}${ns}_${key}`, text);
         // Earlier versions kept full lists in the general store; free that space.
         await this.deps.store.removeItem(`${PREFIX}${ns}_${key}`);
-      } catch {
-        // Storage failures leave the cache working from memory.
+      } catch (error) {
+        this.writeFailed(error);
       }
     }
+  }
+
+  /** Storage failures leave the cache working from memory; the first one is logged. */
+  private writeFailed(error: unknown): void {
+    if (this.writeFailureLogged) return;
+    this.writeFailureLogged = true;
+    const message = (error as { message?: unknown } | null)?.message;
+    console.warn(
+      '[cache] Catalogue not stored, kept in memory:',
+      redactStreamCredentials(typeof message === 'string' ? message : String(error)),
+    );
   }
 
   /**
