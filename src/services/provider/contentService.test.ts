@@ -214,6 +214,10 @@ it("keeps the configured source's login out of every text shown or logged", () =
   expect(errorMessage(echo)).toBe('proxy: user *** with *** (***) refused');
   content.configure({ type: 'm3u', url: 'http://h/private-token.m3u' });
   expect(errorMessage(new Error('GET http://h/private-token.m3u failed'))).toBe('GET *** failed');
+  content.configure({ type: 'm3u', url: 'http://h/list.m3u?token=Tk7' });
+  expect(errorMessage(new Error('provider: token Tk7 expired'))).toBe(
+    'provider: token *** expired',
+  );
   expect(errorMessage(echo)).toContain('alice');
   setActiveCredentials();
 });

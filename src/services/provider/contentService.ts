@@ -15,7 +15,7 @@ import { IPTVApi, type IPTVApiDeps } from './iptvApi';
 import { interpretUserInfo, parseXtreamCredsFromUrl, type CredentialCheck } from './login';
 import { M3UApi } from './m3uApi';
 import type { Id, MovieInfo, ProviderRecord, SeriesInfo, ShortEpg } from './providerTypes';
-import { setActiveCredentials } from './redactStreamCredentials';
+import { linkSecrets, setActiveCredentials } from './redactStreamCredentials';
 import { isUnsupportedAddress, RefusedSource, trimSource } from './refusedSource';
 
 /** The fields of an IPTV source that choose and configure its client. */
@@ -91,7 +91,7 @@ export class ContentService {
     this.api = configureClient(source, this.xtream, this.playlist);
     // From now on no text shown or logged carries this source's login.
     if (this.api === this.xtream) setActiveCredentials(this.xtream.username, this.xtream.password);
-    else setActiveCredentials(this.playlist.url);
+    else setActiveCredentials(...linkSecrets(this.playlist.url));
   }
 
   /** Stops the provider cache's pending write; for shutdown and tests. */

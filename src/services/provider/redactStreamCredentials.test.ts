@@ -1,4 +1,8 @@
-import { redactStreamCredentials, setActiveCredentials } from './redactStreamCredentials';
+import {
+  linkSecrets,
+  redactStreamCredentials,
+  setActiveCredentials,
+} from './redactStreamCredentials';
 
 afterEach(() => setActiveCredentials());
 
@@ -87,9 +91,40 @@ describe("the active source's own login", () => {
     ).toBe('*** *** ***');
   });
 
+  it.each([
+    ['plain', 'http%3A%2F%2Fh%2Fjoe%2FS3cretPw%2Fabc.ts', 'http%3A%2F%2Fh%2F***%2F***%2Fabc.ts'],
+    ['in lower-case escapes', 'u=joe%2fS3cretPw%2f1 x=b%3fc&y', 'u=***%2f***%2f1 x=***&y'],
+    ['with its own escapes encoded again', 'a%3Fb%253Fc%26', 'a%3F***%26'],
+  ])('is removed from a percent-encoded address (%s)', (_label, text, expected) => {
+    setActiveCredentials('joe', 'S3cretPw', 'b?c');
+    expect(redactStreamCredentials(text)).toBe(expected);
+  });
+
   it('is forgotten when another source becomes active', () => {
     setActiveCredentials('alice', 'first');
     setActiveCredentials('bob', 'second');
     expect(redactStreamCredentials('alice first bob second')).toBe('alice first *** ***');
+  });
+});
+
+describe("a playlist link's secrets", () => {
+  it.each([
+    ['http://h/get.php?username=joe&pass=Pw1&type=m3u', ['Pw1']],
+    [
+      'http://h/list.m3u?TOKEN=t%2B1&x=2;auth=a&Key=k&pwd=&password=p+w',
+      ['t+1', 'a', 'k', '', 'p w'],
+    ],
+    ['http://joe:S%40cret@h:80/list.m3u', ['joe', 'S@cret']],
+    ['joe@h/list', ['joe']],
+    ['http://h/a@b/list.m3u', []],
+  ])('of %s', (link, secrets) => {
+    expect(linkSecrets(link)).toEqual([link, ...secrets]);
+  });
+
+  it('are kept out of texts once the link is active', () => {
+    setActiveCredentials(...linkSecrets('http://joe:Pw9@h/get.m3u?token=Tk7'));
+    expect(
+      redactStreamCredentials('401 for /movie/joe/Pw9/3.mp4 (token Tk7) and http://h/joe/Pw9/4'),
+    ).toBe('401 for /movie/***/***/3.mp4 (token ***) and http://h/***/***/4');
   });
 });

@@ -34,10 +34,17 @@ function secretForms(values: readonly unknown[]): string[] {
   const forms = new Set<string>();
   for (const value of values) {
     if (typeof value !== 'string' || value === '') continue;
-    forms.add(value);
-    forms.add(encodeURIComponent(value));
-    forms.add(new URLSearchParams({ v: value }).toString().slice(2));
-    forms.add(streamPathPart(value));
+    const encoded = [
+      value,
+      encodeURIComponent(value),
+      new URLSearchParams({ v: value }).toString().slice(2),
+      streamPathPart(value),
+    ];
+    // Also inside an address that is itself percent-encoded, and in either case of the escapes.
+    for (const form of [...encoded, ...encoded.map(encodeURIComponent)]) {
+      forms.add(form);
+      forms.add(form.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()));
+    }
   }
   // Longest first, so a user name inside the password cannot leave the rest of it behind.
   return [...forms].sort((a, b) => b.length - a.length);
@@ -45,6 +52,12 @@ function secretForms(values: readonly unknown[]): string[] {
 
 const WORD_CHAR = /[\p{L}\p{N}]/u;
 const isWordChar = (char: string | undefined) => char !== undefined && WORD_CHAR.test(char);
+const ESCAPE = /^%[0-9A-Fa-f]{2}$/;
+// A percent escape is a boundary: the "F" of "%2F" is not part of the word beside it.
+const wordBefore = (text: string, at: number) =>
+  isWordChar(text[at - 1]) && !ESCAPE.test(text.slice(at - 3, at));
+const wordAfter = (text: string, end: number) =>
+  isWordChar(text[end]) && !ESCAPE.test(text.slice(end, end + 3));
 
 /**
  * The text with every whole occurrence of `secret` masked. Whole: not inside a longer word, so a
@@ -58,7 +71,7 @@ function withoutSecret(text: string, secret: string): string {
   for (let at = text.indexOf(secret); at >= 0; at = text.indexOf(secret, at + 1)) {
     if (at < from) continue;
     const end = at + secret.length;
-    if ((wordStart && isWordChar(text[at - 1])) || (wordEnd && isWordChar(text[end]))) continue;
+    if ((wordStart && wordBefore(text, at)) || (wordEnd && wordAfter(text, end))) continue;
     result += text.slice(from, at) + MASK;
     from = end;
   }
@@ -66,6 +79,43 @@ function withoutSecret(text: string, secret: string): string {
 }
 
 let activeSecrets: string[] = [];
+
+const LINK_SECRET_KEYS = /^(?:password|pass|pwd|token|key|auth)$/i;
+
+const decoded = (text: string) => {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+};
+
+/**
+ * A playlist link and the secrets it carries: its user information and the values of its
+ * password, pass, pwd, token, key and auth query keys. Read from the text, so a link that does
+ * not parse gives them too.
+ */
+export function linkSecrets(link: unknown): string[] {
+  if (typeof link !== 'string' || link === '') return [];
+  const secrets = [link];
+  const schemeEnd = link.indexOf('://');
+  const rest = schemeEnd >= 0 ? link.slice(schemeEnd + 3) : link;
+  const authorityEnd = rest.search(/[/?#]/);
+  const authority = authorityEnd >= 0 ? rest.slice(0, authorityEnd) : rest;
+  const userInfo = authority.slice(0, Math.max(0, authority.lastIndexOf('@')));
+  const colon = userInfo.indexOf(':');
+  if (colon >= 0)
+    secrets.push(decoded(userInfo.slice(0, colon)), decoded(userInfo.slice(colon + 1)));
+  else if (userInfo) secrets.push(decoded(userInfo));
+  const query = /\?([^#]*)/.exec(link)?.[1] ?? '';
+  for (const pair of query.split(/[&;]/)) {
+    const equals = pair.indexOf('=');
+    if (equals > 0 && LINK_SECRET_KEYS.test(decoded(pair.slice(0, equals)))) {
+      secrets.push(decoded(pair.slice(equals + 1)));
+    }
+  }
+  return secrets;
+}
 
 /** Names the active source's login (user name, password or playlist link), kept out of texts. */
 export function setActiveCredentials(...values: unknown[]): void {
