@@ -8,6 +8,7 @@ import type { IptvAccount } from '../../services/account/accountService';
 import { errorMessage } from '../../services/account/session';
 import { contentService, type ContentService } from '../../services/provider/contentService';
 import { describeError } from '../../services/provider/errors';
+import { HOST_LOGIN, hostCarriesLogin } from '../../services/provider/refusedSource';
 import { useScale } from '../../ui/scale';
 import { colors } from '../../ui/theme/tokens';
 import { alertDialog, confirmDialog } from './accountDialogs';
@@ -107,6 +108,11 @@ export function AccountsScreen({
     const missing = missingFieldsMessage(form);
     if (missing) {
       alertDialog('Missing Fields', missing);
+      return;
+    }
+    // Only the password field is kept as a secret: a login typed into the host is not saved.
+    if (hostCarriesLogin(form.host)) {
+      alertDialog('Error', HOST_LOGIN);
       return;
     }
     void run(async () => {

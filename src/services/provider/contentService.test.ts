@@ -204,6 +204,31 @@ describe('verifyCredentials', () => {
   });
 });
 
+describe('a host that carries a login', () => {
+  it.each([
+    ['http://joe:PW@provider', true],
+    ['joe:PW@provider:8080', true],
+    [' https://joe@provider/ ', true],
+    ['http://provider/a@b', false],
+    ['provider:8080', false],
+  ])('%s is refused: %s', async (host, refused) => {
+    const { content, calls } = service(() => ({ body: { user_info: { auth: 1 } } }));
+    content.configure({ host, username: 'joe', password: 'PW' });
+    const check = await content.verifyCredentials();
+    if (refused) {
+      expect(check).toEqual({
+        ok: false,
+        message: 'Put the user name and password in their own fields.',
+      });
+      expect(calls).toEqual([]);
+      expect(errorMessage(new Error(`GET ${host.trim()}`))).not.toContain('PW');
+    } else {
+      expect(calls).toHaveLength(1);
+    }
+    setActiveCredentials();
+  });
+});
+
 it("keeps the configured source's login out of every text shown or logged", () => {
   const { content } = service();
   content.configure({ host: 'h', username: 'alice', password: 'p@ss#1' });

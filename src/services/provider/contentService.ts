@@ -16,7 +16,13 @@ import { interpretUserInfo, parseXtreamCredsFromUrl, type CredentialCheck } from
 import { M3UApi } from './m3uApi';
 import type { Id, MovieInfo, ProviderRecord, SeriesInfo, ShortEpg } from './providerTypes';
 import { linkSecrets, setActiveCredentials } from './redactStreamCredentials';
-import { isUnsupportedAddress, RefusedSource, trimSource } from './refusedSource';
+import {
+  HOST_LOGIN,
+  hostCarriesLogin,
+  isUnsupportedAddress,
+  RefusedSource,
+  trimSource,
+} from './refusedSource';
 
 /** The fields of an IPTV source that choose and configure its client. */
 export interface ContentSource {
@@ -57,6 +63,7 @@ function configureClient(given: ContentSource, xtream: IPTVApi, playlist: M3UApi
     xtream.setCredentials(creds.host, creds.username, creds.password);
     return xtream;
   }
+  if (hostCarriesLogin(source.host)) return new RefusedSource(HOST_LOGIN);
   xtream.setCredentials(source.host, source.username, source.password);
   return xtream;
 }
@@ -91,7 +98,11 @@ export class ContentService {
     this.api = configureClient(source, this.xtream, this.playlist);
     // From now on no text shown or logged carries this source's login.
     if (this.api === this.xtream) setActiveCredentials(this.xtream.username, this.xtream.password);
-    else setActiveCredentials(...linkSecrets(this.playlist.url));
+    else if (this.api === this.playlist) setActiveCredentials(...linkSecrets(this.playlist.url));
+    else {
+      const { host, url, username, password } = source;
+      setActiveCredentials(...linkSecrets(host), ...linkSecrets(url), username, password);
+    }
   }
 
   /** Stops the provider cache's pending write; for shutdown and tests. */

@@ -32,30 +32,44 @@ export function isUnsupportedAddress(address: string, isPlaylist: boolean): bool
   return ANY_SCHEME.test(address) && !HTTP_ADDRESS.test(address);
 }
 
-function refusal(): ProviderError {
-  const error: ProviderError = new Error(UNSUPPORTED_ADDRESS);
+export const HOST_LOGIN = 'Put the user name and password in their own fields.';
+
+/**
+ * Whether a host carries a login as user information (`user:password@host`): the password
+ * field is kept apart as a secret, the host is not.
+ */
+export function hostCarriesLogin(host: string | null | undefined): boolean {
+  if (typeof host !== 'string') return false;
+  const rest = host.trim().replace(ANY_SCHEME, '');
+  const end = rest.search(/[/?#]/);
+  return (end >= 0 ? rest.slice(0, end) : rest).includes('@');
+}
+
+function refusal(message: string): ProviderError {
+  const error: ProviderError = new Error(message);
   error.providerError = true;
-  error.userMessage = UNSUPPORTED_ADDRESS;
+  error.userMessage = message;
   return error;
 }
 
-const refuse = <T>(): Promise<T> => Promise.reject(refusal());
-
 /** Stands in for a source whose address the app will not request: every call fails at once. */
 export class RefusedSource implements ProviderApi {
-  getUserInfo = refuse<unknown>;
-  getLiveCategories = refuse<unknown>;
-  getLiveStreams = refuse<unknown>;
-  getLiveStreamsByCategory = refuse<unknown>;
-  getVODCategories = refuse<unknown>;
-  getVODStreams = refuse<unknown>;
-  getAllVODStreamsRobust = refuse<unknown>;
-  getVODInfo = refuse<MovieInfo>;
-  getSeriesCategories = refuse<unknown>;
-  getSeries = refuse<unknown>;
-  getAllSeriesRobust = refuse<unknown>;
-  getSeriesInfo = refuse<SeriesInfo>;
-  getShortEpg = refuse<ShortEpg>;
+  constructor(private readonly message: string = UNSUPPORTED_ADDRESS) {}
+
+  private readonly refuse = <T>(): Promise<T> => Promise.reject(refusal(this.message));
+  getUserInfo = this.refuse<unknown>;
+  getLiveCategories = this.refuse<unknown>;
+  getLiveStreams = this.refuse<unknown>;
+  getLiveStreamsByCategory = this.refuse<unknown>;
+  getVODCategories = this.refuse<unknown>;
+  getVODStreams = this.refuse<unknown>;
+  getAllVODStreamsRobust = this.refuse<unknown>;
+  getVODInfo = this.refuse<MovieInfo>;
+  getSeriesCategories = this.refuse<unknown>;
+  getSeries = this.refuse<unknown>;
+  getAllSeriesRobust = this.refuse<unknown>;
+  getSeriesInfo = this.refuse<SeriesInfo>;
+  getShortEpg = this.refuse<ShortEpg>;
   buildStreamUrl(): string | undefined {
     return undefined;
   }
