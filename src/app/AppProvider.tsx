@@ -13,6 +13,10 @@ import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { protectedStore, type ProtectedStore } from '../platform/protectedStore';
 import { accountService, type AccountService } from '../services/account/accountService';
 import { accountKeyOf, isSameMyListEntry } from '../services/account/libraryRules';
+import {
+  resolveConnectivitySource,
+  type ConnectivitySource,
+} from '../services/provider/connectivity';
 import { contentService } from '../services/provider/contentService';
 import {
   AppContext,
@@ -36,6 +40,7 @@ export interface AppServices {
   secure: ProtectedStore;
   clock: Clock;
   lifecycle: AppLifecycle;
+  connectivity: ConnectivitySource | null;
 }
 
 const appServices: AppServices = {
@@ -45,6 +50,7 @@ const appServices: AppServices = {
   secure: protectedStore,
   clock: systemClock,
   lifecycle: appLifecycle,
+  connectivity: resolveConnectivitySource(),
 };
 
 /** The one owner of the client's shared state, published through five views. */
@@ -55,7 +61,7 @@ export function AppProvider({
   children: ReactNode;
   services?: AppServices;
 }) {
-  const { account, content, plain, secure, clock, lifecycle } = services;
+  const { account, content, plain, secure, clock, lifecycle, connectivity } = services;
   const [library] = useState(() => createLibrary({ account, store: plain, clock }));
   const [sources] = useState(() => createSourceStore(plain, secure));
   const [channels, setChannels] = useState<FlatChannel[]>([]);
@@ -69,7 +75,7 @@ export function AppProvider({
     [library],
   );
   const { view: accountView, activeSource } = useAccountState(
-    { account, content, sources, plain, clock },
+    { account, content, sources, plain, clock, connectivity },
     resetViewing,
   );
 

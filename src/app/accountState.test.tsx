@@ -11,6 +11,7 @@ import {
   signUpAndIn,
   withLocalAccountService,
 } from './providerHarness.testutil';
+import { knownProfilesKey } from './profileLoad';
 import { createSourceStore, secretsKey, usersKey } from './sourceStore';
 
 const local = withLocalAccountService();
@@ -147,6 +148,61 @@ describe('profiles', () => {
     await act(() => views.app.updateProfile(profiles[0].id, { name: '  Kid ', avatar: '🦊' }));
     expect(update).toHaveBeenCalledWith(profiles[0].id, { name: 'Kid', avatar: '🦊' });
     expect(views.app.appProfiles[0]).toMatchObject({ name: 'Kid', avatar: '🦊' });
+  });
+});
+
+describe('profiles that cannot be loaded', () => {
+  /** The account signed in again on the same device, as after a restart, with bootstrap failing. */
+  async function restartWithoutProfiles(device: ReturnType<typeof createDevice>, times = 1) {
+    local.service.control.fault('bootstrap.fetch', { status: 503, times });
+    const again = createDevice(local.service.url, { secure: device.secure, plain: device.plain });
+    const bootstraps = jest.spyOn(again.services.account, 'fetchBootstrap');
+    const { views } = renderApp(again.services);
+    await waitFor(() => expect(views.app.appProfilesUnknown).toBe(true));
+    return { again, views, bootstraps };
+  }
+
+  it('are unknown rather than empty, and load by themselves once back online', async () => {
+    const { device, views: before, screen } = await signedInApp(2);
+    screen.unmount();
+    await device.plain.removeItem(knownProfilesKey(before.app.authUser!.id));
+    const { again, views, bootstraps } = await restartWithoutProfiles(device);
+    expect(views.app).toMatchObject({ appProfiles: [], appProfilesLoading: false });
+    again.setOnline(false);
+    again.setOnline(true);
+    await waitFor(() => expect(views.app.appProfiles.map((p) => p.name)).toEqual(['P0', 'P1']));
+    expect(views.app.appProfilesUnknown).toBe(false);
+    expect(bootstraps).toHaveBeenCalledTimes(2);
+  });
+
+  it('show the list last loaded on this device meanwhile; Retry loads them again', async () => {
+    const { device, screen } = await signedInApp(2);
+    screen.unmount();
+    const { views, bootstraps } = await restartWithoutProfiles(device, 2);
+    expect(views.app.appProfiles.map((p) => p.name)).toEqual(['P0', 'P1']);
+    act(() => views.app.reloadProfiles());
+    await callsSettled(bootstraps);
+    expect(views.app.appProfilesUnknown).toBe(true);
+    act(() => views.app.reloadProfiles());
+    await waitFor(() => expect(views.app.appProfilesUnknown).toBe(false));
+    expect(bootstraps).toHaveBeenCalledTimes(3);
+  });
+
+  it('are not asked for again while the device stays online', async () => {
+    const { device, screen } = await signedInApp(1);
+    screen.unmount();
+    const { again, bootstraps } = await restartWithoutProfiles(device);
+    again.setOnline(true);
+    await callsSettled(bootstraps);
+    expect(bootstraps).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-out removes the list kept on this device', async () => {
+    const { device, views } = await signedInApp(1);
+    const key = knownProfilesKey(views.app.authUser!.id);
+    await waitFor(async () => expect(await device.plain.getItem(key)).not.toBeNull());
+    await act(() => views.app.signOut());
+    await waitFor(async () => expect(await device.plain.getItem(key)).toBeNull());
   });
 });
 

@@ -42,6 +42,8 @@ export interface AppContextValue {
   profile: UserProfile | null;
   appProfiles: AppProfile[];
   appProfilesLoading: boolean;
+  /** The last load of the profiles failed; `appProfiles` is at best the list stored here. */
+  appProfilesUnknown: boolean;
   activeProfileId: string | null;
   activeProfile: AppProfile | null;
   users: IptvAccount[];
@@ -50,6 +52,7 @@ export interface AppContextValue {
   signUp(email: string, password: string, name?: string): Promise<AuthUser | null>;
   signOut(): Promise<void>;
   switchProfile(id: string | null): void;
+  reloadProfiles(): void;
   addProfile(input: { name: string; avatar?: string }): Promise<AppProfile | null>;
   updateProfile(id: string, input: { name: string; avatar?: string }): Promise<void>;
   removeProfile(id: string): Promise<void>;

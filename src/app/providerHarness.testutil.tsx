@@ -10,6 +10,7 @@ import { createMemoryProtectedStore, type ProtectedStore } from '../platform/pro
 import { createAccountService, type AccountService } from '../services/account/accountService';
 import { createApiClient } from '../services/account/apiClient';
 import { createSessionStore } from '../services/account/session';
+import type { ConnectivityState } from '../services/provider/connectivity';
 import {
   useApp,
   useChannels,
@@ -51,11 +52,17 @@ export function createDevice(
   baseUrl: string,
   {
     secure = createMemoryProtectedStore(),
+    plain = createMemoryKeyValueStore(),
     clock = systemClock,
-  }: { secure?: ProtectedStore; clock?: Clock } = {},
+  }: {
+    secure?: ProtectedStore;
+    plain?: ReturnType<typeof createMemoryKeyValueStore>;
+    clock?: Clock;
+  } = {},
 ) {
-  const plain = createMemoryKeyValueStore();
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
+  const connectivityListeners = new Set<(state: ConnectivityState) => void>();
+  let online = true;
   const account: AccountService = createAccountService(() => (baseUrl ? createClientOnce() : null));
   let client: ReturnType<typeof createApiClient> | undefined;
   function createClientOnce() {
@@ -76,6 +83,13 @@ export function createDevice(
         return () => lifecycleListeners.delete(listener);
       },
     },
+    connectivity: {
+      addEventListener(listener) {
+        connectivityListeners.add(listener);
+        listener({ isConnected: online });
+        return () => connectivityListeners.delete(listener);
+      },
+    },
   };
   return {
     services,
@@ -84,6 +98,11 @@ export function createDevice(
     content,
     setLifecycle(state: AppLifecycleState) {
       act(() => lifecycleListeners.forEach((listener) => listener(state)));
+    },
+    /** What the device's connectivity source reports from now on. */
+    setOnline(next: boolean) {
+      online = next;
+      act(() => connectivityListeners.forEach((listener) => listener({ isConnected: next })));
     },
   };
 }

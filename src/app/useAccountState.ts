@@ -10,8 +10,10 @@ import {
   type UserProfile,
 } from '../services/account/accountService';
 import { errorMessage, type AuthUser } from '../services/account/session';
+import { deriveOnline, type ConnectivitySource } from '../services/provider/connectivity';
 import type { ContentService } from '../services/provider/contentService';
 import type { AppContextValue } from './appContexts';
+import { knownProfilesKey, parseKnownProfiles, reconnected } from './profileLoad';
 import { mergeSources, pickActiveSource } from './sourceRules';
 import type { SourceStore } from './sourceStore';
 
@@ -27,6 +29,8 @@ export interface AccountStateDeps {
   sources: SourceStore;
   plain: KeyValueStore;
   clock: Clock;
+  /** Reports the way back online, when the profiles could not be loaded. */
+  connectivity: ConnectivitySource | null;
 }
 
 export type AccountView = Omit<AppContextValue, 'refetchLibrary'>;
@@ -41,6 +45,8 @@ interface AccountValues {
   appProfiles: AppProfile[];
   /** The user whose profile data has arrived (or failed). */
   profilesFor: string | null;
+  /** The last load failed: the list is unknown (or only as last stored on this device). */
+  profilesFailed: boolean;
   activeProfileId: string | null;
   users: IptvAccount[];
   activeUserId: string | null;
@@ -51,7 +57,7 @@ const logFailure = (operation: string) => (error: unknown) =>
 
 /** Session, app profiles and the IPTV sources of the active profile. */
 export function useAccountState(
-  { account, content, sources, plain, clock }: AccountStateDeps,
+  { account, content, sources, plain, clock, connectivity }: AccountStateDeps,
   resetViewing: ResetViewing,
 ) {
   const configured = account.isApiConfigured();
@@ -61,10 +67,13 @@ export function useAccountState(
     profile: null,
     appProfiles: [],
     profilesFor: null,
+    profilesFailed: false,
     activeProfileId: null,
     users: [],
     activeUserId: null,
   });
+  // Each increase loads the profile data again.
+  const [profileLoads, setProfileLoads] = useState(0);
   // Operations read these between renders (a screen may set the active id and save at once).
   const current = useRef({
     user: null as AuthUser | null,
@@ -95,7 +104,7 @@ export function useAccountState(
       resetViewing({ dropPending });
     };
     const clearSession = () => {
-      patch({ profile: null, appProfiles: [], profilesFor: null });
+      patch({ profile: null, appProfiles: [], profilesFor: null, profilesFailed: false });
       selectProfile(null);
       leaveProfile(true);
     };
@@ -127,6 +136,7 @@ export function useAccountState(
           if (failure) throw failure;
         },
         switchProfile,
+        reloadProfiles: () => setProfileLoads((n) => n + 1),
         async addProfile({ name, avatar }: { name: string; avatar?: string }) {
           const created = await account.insertAppProfile({
             name,
@@ -192,7 +202,8 @@ export function useAccountState(
   }, [account, clock, resetViewing, sources]);
 
   const { patch, setUsers, selectSource, clearSession } = ops;
-  const { authUser, activeProfileId, activeUserId } = values;
+  const { authUser, activeProfileId, activeUserId, appProfiles, profilesFor, profilesFailed } =
+    values;
   const userId = authUser?.id ?? null;
 
   useEffect(() => {
@@ -228,24 +239,39 @@ export function useAccountState(
 
   // Session end, whatever ended it.
   useEffect(() => {
-    const hadUser = current.current.user !== null;
+    const previous = current.current.user;
     current.current.user = authUser;
-    if (hadUser && !authUser) clearSession();
-  }, [authUser, clearSession]);
+    if (previous && !authUser) {
+      clearSession();
+      // Profile names stay on the device only while their user is signed in.
+      plain.removeItem(knownProfilesKey(previous.id)).catch(() => {});
+    }
+  }, [authUser, clearSession, plain]);
 
-  // Profile data of the signed-in user; an answer for another user is dropped.
+  // Profile data of the signed-in user; an answer for another user is dropped. A failed load
+  // is not an empty list: the profiles last stored here stand in, marked as unknown.
   useEffect(() => {
     if (!userId) return;
     let live = true;
+    patch({ profilesFor: null });
     account
       .fetchBootstrap()
       .then(
         (answer) => {
           if (!live) return;
           if (answer.profile) patch({ profile: answer.profile });
-          patch({ appProfiles: Array.isArray(answer.appProfiles) ? answer.appProfiles : [] });
+          patch({
+            appProfiles: Array.isArray(answer.appProfiles) ? answer.appProfiles : [],
+            profilesFailed: false,
+          });
         },
-        () => {},
+        async () => {
+          const known = parseKnownProfiles(
+            await plain.getItem(knownProfilesKey(userId)).catch(() => null),
+          );
+          if (!live) return;
+          setValues((v) => ({ ...v, appProfiles: known ?? v.appProfiles, profilesFailed: true }));
+        },
       )
       .finally(() => {
         if (live) patch({ profilesFor: userId });
@@ -253,7 +279,24 @@ export function useAccountState(
     return () => {
       live = false;
     };
-  }, [account, patch, userId]);
+  }, [account, patch, plain, userId, profileLoads]);
+
+  // Loaded profiles are kept for a start without network.
+  useEffect(() => {
+    if (!userId || profilesFor !== userId || profilesFailed) return;
+    plain.setItem(knownProfilesKey(userId), JSON.stringify(appProfiles)).catch(() => {});
+  }, [appProfiles, plain, profilesFailed, profilesFor, userId]);
+
+  // Unknown profiles load again by themselves once the device is back online.
+  useEffect(() => {
+    if (!userId || !profilesFailed || !connectivity) return;
+    let online: boolean | null = null;
+    return connectivity.addEventListener((state) => {
+      const now = deriveOnline(state);
+      if (reconnected(online, now)) setProfileLoads((n) => n + 1);
+      online = now;
+    });
+  }, [connectivity, profilesFailed, userId]);
 
   // Sources of the active profile: the stored list, then the service's merged over it.
   useEffect(() => {
@@ -303,10 +346,11 @@ export function useAccountState(
 
   const activeSource = values.users.find((u) => u.id === activeUserId) ?? null;
   const view = useMemo<AccountView>(() => {
-    const { profilesFor, ...shown } = values;
+    const { profilesFor: loadedFor, profilesFailed: failed, ...shown } = values;
     return {
       ...shown,
-      appProfilesLoading: shown.authUser ? profilesFor !== shown.authUser.id : shown.authLoading,
+      appProfilesLoading: shown.authUser ? loadedFor !== shown.authUser.id : shown.authLoading,
+      appProfilesUnknown: shown.authUser !== null && failed,
       activeProfile: shown.appProfiles.find((p) => p.id === shown.activeProfileId) ?? null,
       ...ops.view,
     };

@@ -18,32 +18,39 @@ import { SkeletonBox } from '../../ui/SkeletonBox';
 import type { TVFocus } from '../../ui/tv/hooks';
 import { ErrorNotice } from './formParts';
 import { AvatarBox, focusAt, ProfileLabel } from './profileParts';
-import { canAddProfile } from './profilesState';
+import { pickerActions, pickerOffersAdd, type PickerAction } from './profilesState';
 
 const SKELETON_TILES = [0, 1, 2];
 
 export interface ProfilePickerProps {
   profiles: AppProfile[];
   loading: boolean;
+  /** The list could not be loaded: it is at best what this device last saw. */
+  unknown: boolean;
   signedIn: boolean;
   error: string | null;
   focus: TVFocus;
   onChoose: (id: string) => void;
   onAdd: () => void;
   onManage: () => void;
+  onRetry: () => void;
   onSignOut: () => void;
 }
+
+export const PROFILES_UNKNOWN_MESSAGE = "Couldn't load your profiles.";
 
 /** "Who's watching?": one tile per profile, the add tile, and the way to manage them. */
 export function ProfilePicker({
   profiles,
   loading,
+  unknown,
   signedIn,
   error,
   focus,
   onChoose,
   onAdd,
   onManage,
+  onRetry,
   onSignOut,
 }: ProfilePickerProps) {
   const tile = ss(90);
@@ -53,6 +60,8 @@ export function ProfilePicker({
   const fitsFour = useWindowDimensions().width - ss(48) >= 4 * tileWidth + 3 * gap;
   const rowWidth = fitsFour ? 4 * tileWidth + 3 * gap : 2 * tileWidth + gap;
   const showSkeletons = loading && profiles.length === 0;
+  const actions = pickerActions(profiles.length, unknown, signedIn);
+  const actionFocused = (action: PickerAction) => focusAt(focus, 1, actions.indexOf(action));
   return (
     <ScrollView
       flex={1}
@@ -99,7 +108,7 @@ export function ProfilePicker({
                 <ProfileLabel>{profile.name}</ProfileLabel>
               </YStack>
             ))}
-        {!showSkeletons && canAddProfile(profiles.length) ? (
+        {!showSkeletons && pickerOffersAdd(profiles.length, unknown) ? (
           <YStack
             onPress={onAdd}
             accessibilityRole="button"
@@ -127,6 +136,12 @@ export function ProfilePicker({
         ) : null}
       </XStack>
 
+      {unknown ? (
+        <YStack width="100%" maxWidth={ss(420)}>
+          <ErrorNotice>{PROFILES_UNKNOWN_MESSAGE}</ErrorNotice>
+        </YStack>
+      ) : null}
+
       {error ? (
         <YStack width="100%" maxWidth={ss(420)}>
           <ErrorNotice>{error}</ErrorNotice>
@@ -134,22 +149,32 @@ export function ProfilePicker({
       ) : null}
 
       <YStack alignItems="center" gap={ss(10)}>
-        {profiles.length > 0 ? (
+        {actions.includes('retry') ? (
+          <Button
+            variant="primary"
+            onPress={onRetry}
+            disabled={loading}
+            isFocused={actionFocused('retry')}
+          >
+            Retry
+          </Button>
+        ) : null}
+        {actions.includes('manage') ? (
           <Button
             variant="secondary"
             icon="settings"
             onPress={onManage}
-            isFocused={focusAt(focus, 1, 0)}
+            isFocused={actionFocused('manage')}
           >
             Manage Profiles
           </Button>
         ) : null}
-        {signedIn ? (
+        {actions.includes('signOut') ? (
           <Button
             variant="ghost"
             size="sm"
             onPress={onSignOut}
-            isFocused={focusAt(focus, 1, profiles.length > 0 ? 1 : 0)}
+            isFocused={actionFocused('signOut')}
           >
             Sign Out
           </Button>

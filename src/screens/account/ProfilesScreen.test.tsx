@@ -6,6 +6,8 @@ import { ProfilesScreen } from './ProfilesScreen';
 const mockApp = {
   appProfiles: [] as AppProfile[],
   appProfilesLoading: false,
+  appProfilesUnknown: false,
+  reloadProfiles: jest.fn(),
   authUser: { id: 'u1', email: 'ada@example.com' } as { id: string; email: string } | null,
   switchProfile: jest.fn(),
   addProfile: jest.fn(),
@@ -21,6 +23,8 @@ const family = ['Dad', 'Mum', 'Kids', 'Guest'].map((name, i) => profile(`p${i + 
 beforeEach(() => {
   mockApp.appProfiles = [];
   mockApp.appProfilesLoading = false;
+  mockApp.appProfilesUnknown = false;
+  mockApp.reloadProfiles.mockReset();
   for (const fn of [
     mockApp.switchProfile,
     mockApp.addProfile,
@@ -48,6 +52,19 @@ test('with no profiles after loading: only the add tile, no Manage Profiles', ()
   expect(button('Add profile')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Manage Profiles' })).toBeNull();
   expect(screen.queryByTestId('profile-skeleton')).toBeNull();
+});
+
+test('a list that could not be loaded says so, offers Retry and no way to add', () => {
+  mockApp.appProfilesUnknown = true;
+  mockApp.appProfiles = family.slice(0, 1);
+  render(<ProfilesScreen />);
+  expect(screen.getByText("Couldn't load your profiles.")).toBeTruthy();
+  expect(button('Watch as Dad')).toBeTruthy();
+  for (const name of ['Add profile', 'Manage Profiles']) {
+    expect(screen.queryByRole('button', { name })).toBeNull();
+  }
+  press('Retry');
+  expect(mockApp.reloadProfiles).toHaveBeenCalledTimes(1);
 });
 
 test('at four profiles neither the picker nor the management list offers another', () => {

@@ -12,10 +12,11 @@ import { ProfilePicker } from './ProfilePicker';
 import { ProfilesColumn } from './profileParts';
 import {
   AVATARS,
-  canAddProfile,
   canSaveProfile,
   initialProfilesState,
   isDeleteConfirmed,
+  pickerActions,
+  pickerOffersAdd,
   profilesReducer,
 } from './profilesState';
 
@@ -33,6 +34,8 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
   const {
     appProfiles,
     appProfilesLoading,
+    appProfilesUnknown,
+    reloadProfiles,
     switchProfile,
     addProfile,
     updateProfile,
@@ -118,11 +121,13 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
       ),
     ];
   } else {
-    const tiles = canAddProfile(appProfiles.length) ? [...appProfiles, 'add'] : appProfiles;
-    const actions = [
-      ...(appProfiles.length > 0 ? [showManage] : []),
-      ...(authUser ? [handleSignOut] : []),
-    ];
+    const tiles = pickerOffersAdd(appProfiles.length, appProfilesUnknown)
+      ? [...appProfiles, 'add']
+      : appProfiles;
+    const run = { retry: reloadProfiles, manage: showManage, signOut: handleSignOut };
+    const actions = pickerActions(appProfiles.length, appProfilesUnknown, authUser != null).map(
+      (action) => run[action],
+    );
     rows = [
       row(tiles, (index) =>
         index < appProfiles.length ? switchProfile(appProfiles[index].id) : openAdd(),
@@ -171,12 +176,14 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
       <ProfilePicker
         profiles={appProfiles}
         loading={appProfilesLoading}
+        unknown={appProfilesUnknown}
         signedIn={authUser != null}
         error={state.error}
         focus={focus}
         onChoose={switchProfile}
         onAdd={openAdd}
         onManage={showManage}
+        onRetry={reloadProfiles}
         onSignOut={handleSignOut}
       />
     );

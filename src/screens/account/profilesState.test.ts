@@ -4,6 +4,8 @@ import {
   canSaveProfile,
   initialProfilesState,
   isDeleteConfirmed,
+  pickerActions,
+  pickerOffersAdd,
   PROFILE_LIMIT_MESSAGE,
   profilesReducer,
   type ProfilesAction,
@@ -111,5 +113,19 @@ describe('two-tap delete', () => {
       { type: 'showPicker' },
     ]);
     expect(state).toMatchObject({ view: 'select', pendingDeleteId: null, error: null });
+  });
+});
+
+describe("the picker's offers", () => {
+  it.each([
+    ['no profiles yet', 0, false, true, true, ['signOut']],
+    ['some profiles', 2, false, true, true, ['manage', 'signOut']],
+    ['four profiles', 4, false, true, false, ['manage', 'signOut']],
+    ['an unknown list', 0, true, true, false, ['retry', 'signOut']],
+    ['an unknown list with profiles kept here', 2, true, true, false, ['retry', 'signOut']],
+    ['no signed-in user', 1, false, false, true, ['manage']],
+  ])('%s', (_, count, unknown, signedIn, add, actions) => {
+    expect(pickerOffersAdd(count, unknown)).toBe(add);
+    expect(pickerActions(count, unknown, signedIn)).toEqual(actions);
   });
 });

@@ -69,6 +69,26 @@ export function canAddProfile(profileCount: number): boolean {
   return profileCount < MAX_PROFILES;
 }
 
+/** The picker's add tile; a list that could not be loaded might already be at the cap. */
+export function pickerOffersAdd(profileCount: number, unknown: boolean): boolean {
+  return !unknown && canAddProfile(profileCount);
+}
+
+export type PickerAction = 'retry' | 'manage' | 'signOut';
+
+/** The picker's buttons under the tiles, in the order they are drawn. */
+export function pickerActions(
+  profileCount: number,
+  unknown: boolean,
+  signedIn: boolean,
+): PickerAction[] {
+  const actions: PickerAction[] = [];
+  if (unknown) actions.push('retry');
+  else if (profileCount > 0) actions.push('manage');
+  if (signedIn) actions.push('signOut');
+  return actions;
+}
+
 export function canSaveProfile(state: ProfilesState): boolean {
   return !state.busy && state.form.name.trim() !== '';
 }
