@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { createNativeDownloadManager } from '../platform/downloadManager';
 import { accountService, DEFAULT_AVATAR } from '../services/account/accountService';
 import { useApp, useLibrary } from './appContexts';
-import { resolveGate, type GateState } from './gate';
+import { addressStillCounts, resolveGate, type GateState } from './gate';
 import { GateScreens } from './navigation/GateScreens';
 import type { ShellState } from './navigation/shellState';
 
@@ -45,5 +45,12 @@ export function AppNavigator() {
   // Made once, whatever the gate says: transfers outlive sign-outs and profile changes.
   const [manager] = useState(createNativeDownloadManager);
   const downloads = useMemo(() => ({ manager, accountId: activeUserId }), [manager, activeUserId]);
-  return <GateScreens gate={gate} shell={shell} downloads={downloads} />;
+  // Followed during render, so the app never opens with the last gate's answer.
+  const [address, setAddress] = useState({ gate, counts: true });
+  if (address.gate !== gate) {
+    setAddress({ gate, counts: addressStillCounts(address.counts, address.gate, gate) });
+  }
+  return (
+    <GateScreens gate={gate} shell={shell} downloads={downloads} restoreAddress={address.counts} />
+  );
 }

@@ -1,4 +1,4 @@
-import { resolveGate, type GateInput } from './gate';
+import { addressStillCounts, resolveGate, type GateInput, type GateState } from './gate';
 
 const user = { id: 'u1', email: 'a@b.c' };
 
@@ -30,4 +30,22 @@ it.each<[string, GateInput | undefined | null, string]>([
   ],
 ])('%s → %s', (_, input, expected) => {
   expect(resolveGate(input)).toBe(expected);
+});
+
+describe("the browser's address", () => {
+  const walk = (steps: GateState[]) =>
+    steps.reduce<[boolean, GateState | null]>(
+      ([counts, previous], gate) => [addressStillCounts(counts, previous, gate), gate],
+      [true, null],
+    )[0];
+
+  it.each<[string, GateState[], boolean]>([
+    ['a start with a stored session', ['loading', 'profiles', 'app'], true],
+    ['a start straight into the app', ['loading', 'app'], true],
+    ['a sign-in first', ['loading', 'auth', 'profiles', 'app'], false],
+    ['a sign-out and sign-in', ['loading', 'profiles', 'app', 'auth', 'profiles', 'app'], false],
+    ['a profile switch', ['loading', 'profiles', 'app', 'profiles', 'app'], false],
+  ])('counts after %s: %s', (_, steps, counts) => {
+    expect(walk(steps)).toBe(counts);
+  });
 });

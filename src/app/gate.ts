@@ -17,3 +17,17 @@ export function resolveGate(input?: GateInput | null): GateState {
   if (activeProfileId) return 'app';
   return 'profiles';
 }
+
+/**
+ * Whether the app, once it opens, may take its screen from the browser's address. Only the page's
+ * own opening address counts: a sign-in, or leaving the app for the picker, starts the next
+ * opening on Home instead of at an address left over from before.
+ */
+export function addressStillCounts(
+  counts: boolean,
+  previous: GateState | null,
+  gate: GateState,
+): boolean {
+  if (!counts || gate === 'auth') return false;
+  return !(previous === 'app' && gate !== 'app');
+}

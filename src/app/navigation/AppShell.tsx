@@ -5,7 +5,7 @@ import { buildConfig } from '../../platform/config';
 import { launchQuery } from '../../platform/launchParams';
 import { AccountsScreen } from '../../screens/account/AccountsScreen';
 import { colors, fonts } from '../../ui/theme/tokens';
-import { appLinking } from './linking';
+import { appLinking, HOME_STATE } from './linking';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
 import { ShellStateContext, type ShellState } from './shellState';
@@ -36,10 +36,23 @@ const THEME: Theme = {
 };
 
 /** The signed-in app: the navigation container with its stack of routes. */
-export function AppShell({ state }: { state: ShellState }) {
+export function AppShell({
+  state,
+  restoreAddress = true,
+}: {
+  state: ShellState;
+  /** Whether the app opens at the browser's address rather than on Home. */
+  restoreAddress?: boolean;
+}) {
   return (
     <ShellStateContext.Provider value={state}>
-      <NavigationContainer theme={THEME} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+      <NavigationContainer
+        theme={THEME}
+        linking={LINKING}
+        documentTitle={DOCUMENT_TITLE}
+        // A given start state wins over the address, which then follows it.
+        initialState={restoreAddress ? undefined : HOME_STATE}
+      >
         <Stack.Navigator
           screenOptions={{
             freezeOnBlur: true,

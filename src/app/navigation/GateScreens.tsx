@@ -61,10 +61,13 @@ export function GateScreens({
   gate,
   shell,
   downloads,
+  restoreAddress = true,
 }: {
   gate: GateState;
   shell: ShellState;
   downloads: GateDownloads;
+  /** Whether the app opens at the browser's address rather than on Home. */
+  restoreAddress?: boolean;
 }) {
   switch (gate) {
     case 'config-error':
@@ -83,7 +86,7 @@ export function GateScreens({
           accountId={downloads.accountId}
           documentDirectory={documentDirectory}
         >
-          <AppShell state={shell} />
+          <AppShell state={shell} restoreAddress={restoreAddress} />
         </DownloadsProvider>
       );
   }

@@ -1,6 +1,7 @@
 import {
   getPathFromState as printPath,
   getStateFromPath as parsePath,
+  type InitialState,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -8,6 +9,9 @@ import {
 import { STACK_PATHS, TABS, type RootStackParamList, type TabParamList } from './routes';
 
 type Linking = LinkingOptions<RootStackParamList>;
+
+/** The app's first screen: the tabs, on Home. */
+export const HOME_STATE: InitialState = { routes: [{ name: 'Main' }] };
 type ParsedState = ReturnType<typeof parsePath>;
 
 const tabScreens = Object.fromEntries(
