@@ -104,6 +104,23 @@ describe('sources of the active profile', () => {
     expect(views.app.users[1]).toMatchObject({ password: b.password, nickname: 'B' });
   });
 
+  it("keeps the service's list on the device for a start without network", async () => {
+    const { views, profiles, stored } = await signedInApp();
+    const profileId = profiles[0].id;
+    act(() => views.app.switchProfile(profileId));
+    const added = await act(() => views.app.addUser(source('ignored', { nickname: 'Den' })));
+    act(() => views.app.switchProfile(null));
+    await stored.remove(profileId);
+    act(() => views.app.switchProfile(profileId));
+    await waitFor(async () => {
+      expect(await stored.read(profileId)).toMatchObject({
+        state: 'ok',
+        users: [{ id: added.id, nickname: 'Den', password: 'pw-ignored' }],
+        activeUserId: added.id,
+      });
+    });
+  });
+
   it('drops the list of a profile that is no longer active', async () => {
     const { device, views, profiles, stored } = await signedInApp(2);
     const [first, second] = profiles;

@@ -320,7 +320,13 @@ export function useAccountState(
           const remote = await account.fetchIptvAccounts(activeProfileId);
           // The user may have picked a source while the list was on its way.
           const merged = mergeSources(storedList, remote);
-          applied = apply(merged, current.current.activeId, storedActive) || applied;
+          if (apply(merged, current.current.activeId, storedActive)) {
+            applied = true;
+            // Kept for a start without network, where the service cannot list them.
+            sources
+              .write(activeProfileId, merged, current.current.activeId)
+              .catch(logFailure('write'));
+          }
         } catch {
           // The stored list stands.
         }
