@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../devserver/account';
-import { signedInUser, type SignedIn } from '../devserver/account/testSupport';
+import { viewerWithSource, type SignedIn } from '../devserver/account/testSupport';
 import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
@@ -39,17 +39,7 @@ beforeAll(async () => {
       },
     }),
   ]);
-  user = await signedInUser(account);
-  const profile = await user.data('appProfiles.insert', { name: 'Ada' });
-  const { username, password } = provider.users[0];
-  await user.data('iptv.insert', {
-    profileId: profile.body.id,
-    type: 'xtream',
-    nickname: 'Big provider',
-    host: provider.url,
-    username,
-    password,
-  });
+  user = await viewerWithSource(account, provider, 'Big provider');
 });
 afterAll(async () => {
   await context?.close();

@@ -1,4 +1,8 @@
-import { exportCommand, webBuildSettings } from './buildWeb';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { exportCommand, outputDir, webBuildSettings, writeServiceWorker } from './buildWeb';
 
 const API = 'https://accounts.example.com';
 
@@ -38,7 +42,40 @@ it('exports a clean, harness-free build with the address inlined', () => {
     PATH: '/bin',
     EXPO_PUBLIC_API_URL: API,
     EXPO_PUBLIC_E2E: '0',
+    EXPO_PUBLIC_OFFLINE_SHELL: '1',
     NODE_ENV: 'production',
     EXPO_OFFLINE: '1',
   });
+});
+
+it.each([
+  ['no --output-dir', ['--dump-sourcemap'], 'dist'],
+  ['--output-dir and a folder', ['--output-dir', 'out/web'], 'out/web'],
+  ['--output-dir=', ['--output-dir=out'], 'out'],
+])('the export folder with %s', (_, args, dir) => {
+  expect(outputDir(args)).toBe(dir);
+});
+
+it('precaches every file of the export, fonts under node_modules included, but no maps', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'pexa-sw-'));
+  try {
+    const files = [
+      'index.html',
+      '_expo/static/js/web/entry-1a2b.js',
+      '_expo/static/js/web/VideoPlayerScreen-3c4d.js',
+      'assets/node_modules/@expo-google-fonts/inter/Inter_400Regular.5e6f.ttf',
+      'favicon.ico',
+    ];
+    for (const file of [...files, '_expo/static/js/web/entry-1a2b.js.map']) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), file);
+    }
+    expect(await writeServiceWorker(dir)).toBe(files.length);
+    const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    for (const file of files) expect(worker).toContain(JSON.stringify(file));
+    expect(worker).not.toContain('.map"');
+    expect(worker).toContain('index.html');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -1,6 +1,10 @@
 // `npm run build:web -- --api https://accounts.example.com`: the web app for users, built for
-// the given account service (or EXPO_PUBLIC_API_URL). Other arguments go to `expo export`.
+// the given account service (or EXPO_PUBLIC_API_URL), with a service worker that keeps the whole
+// export on the device so the app opens without network. Other arguments go to `expo export`.
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 export interface WebBuild {
   apiUrl: string;
@@ -54,8 +58,42 @@ export function exportCommand(build: WebBuild, env: Record<string, string | unde
       EXPO_PUBLIC_API_URL: build.apiUrl,
       // The browser-test pages, and their account-service override, never reach users.
       EXPO_PUBLIC_E2E: '0',
+      // The app registers the service worker that the build writes next to it.
+      EXPO_PUBLIC_OFFLINE_SHELL: '1',
     },
   };
+}
+
+/** Expo's own default when the arguments name no --output-dir. */
+export function outputDir(exportArgs: string[]): string {
+  let dir = 'dist';
+  exportArgs.forEach((arg, i) => {
+    if (arg === '--output-dir' && exportArgs[i + 1]) dir = exportArgs[i + 1];
+    else if (arg.startsWith('--output-dir=')) dir = arg.slice('--output-dir='.length);
+  });
+  return dir;
+}
+
+/** The worker that precaches every file of the export: app shell, chunks, fonts and icons. */
+export function serviceWorkerOptions(dir: string): GenerateSWOptions {
+  return {
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,svg,ico,json}'],
+    // Expo writes fonts and icons under assets/node_modules/, which Workbox skips by default.
+    globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
+    swDest: path.join(dir, 'sw.js'),
+    // Every app address (a reload at /movies) opens the shell; the app routes from there.
+    navigateFallback: '/index.html',
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    clientsClaim: true,
+    skipWaiting: true,
+  };
+}
+
+/** Writes sw.js into an export folder; gives the number of files it precaches. */
+export async function writeServiceWorker(dir: string): Promise<number> {
+  const { count } = await generateSW(serviceWorkerOptions(dir));
+  return count;
 }
 
 if (require.main === module) {
@@ -72,5 +110,13 @@ if (require.main === module) {
     env,
     stdio: 'inherit',
   });
-  process.exit(result.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  const dir = outputDir(build.exportArgs);
+  writeServiceWorker(dir).then(
+    (count) => console.log(`Service worker written: ${count} files kept for offline use`),
+    (error: unknown) => {
+      console.error(`Service worker not written: ${(error as Error).message}`);
+      process.exit(1);
+    },
+  );
 }

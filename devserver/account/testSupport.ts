@@ -90,3 +90,23 @@ export async function signedInUser(service: Pick<RunningAccountService, 'url'>):
       post(service, '/api/data', { action, payload }, login.body.access_token),
   };
 }
+
+/** A fresh user whose one profile, "Ada", has one source: a provider login under `nickname`. */
+export async function viewerWithSource(
+  service: Pick<RunningAccountService, 'url'>,
+  source: { url: string; users: readonly { username: string; password: string }[] },
+  nickname: string,
+): Promise<SignedIn> {
+  const user = await signedInUser(service);
+  const profile = await user.data('appProfiles.insert', { name: 'Ada' });
+  const { username, password } = source.users[0];
+  await user.data('iptv.insert', {
+    profileId: profile.body.id,
+    type: 'xtream',
+    nickname,
+    host: source.url,
+    username,
+    password,
+  });
+  return user;
+}

@@ -8,7 +8,7 @@ export type MpegtsModule = typeof Mpegts;
 
 let loading: Promise<MpegtsModule> | null = null;
 
-function loadMpegts(): Promise<MpegtsModule> {
+export function loadMpegts(): Promise<MpegtsModule> {
   loading ??= import('mpegts.js').then(
     (module) => {
       const mpegts = ((module as { default?: MpegtsModule }).default ?? module) as MpegtsModule;

@@ -5,8 +5,10 @@ import { Spinner, YStack } from '../../ui/primitives';
 import { colors } from '../../ui/theme/tokens';
 import type { RootStackParamList } from './routes';
 
-// The player's module is loaded the first time a video opens, not at start-up.
-const PlayerScreen = lazy(() => import('../../player/VideoPlayerScreen'));
+/** The player's module, kept out of the start-up code; fetched ahead once the app is idle. */
+export const loadPlayerScreen = () => import('../../player/VideoPlayerScreen');
+
+const PlayerScreen = lazy(loadPlayerScreen);
 
 /** The full-screen player route; the video itself comes from the playback state. */
 export function VideoPlayerRoute(props: NativeStackScreenProps<RootStackParamList, 'VideoPlayer'>) {

@@ -127,6 +127,14 @@ it('going offline opens the downloads; coming back changes nothing; Back shows t
   expect(screen.getByText('Discover')).toBeTruthy();
 });
 
+it('a catalogue that failed offline still says so above the Downloads button', async () => {
+  await renderBrowse(<Tab initial={{ error: true, errorMessage: 'Failed to fetch' }} />);
+  act(() => mockSetOnline(false));
+  fireEvent.press(screen.getByTestId('downloads'));
+  expect(screen.getByText("You're offline — showing your downloads.")).toBeTruthy();
+  expect(screen.getByText('Failed to fetch')).toBeTruthy();
+});
+
 it.each([
   [{ loading: true }, 'Discover'],
   [{ activeUserId: null }, 'No account connected'],

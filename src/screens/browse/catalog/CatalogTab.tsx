@@ -252,6 +252,8 @@ export function CatalogTab<T extends ShelfItem>({
   if (view === 'error') {
     return (
       <YStack flex={1} backgroundColor={colors.bg}>
+        {/* A start without network has no catalogue to show, but still the downloads. */}
+        {!online ? <OfflineBanner message={OFFLINE_TEXT} /> : null}
         <DownloadsButton onPress={openDownloads} />
         <StatePanel
           mode="error"
