@@ -33,7 +33,9 @@ const pageErrors: string[] = [];
 beforeAll(async () => {
   [server, account, provider] = await Promise.all([
     serveStatic(WEB_BUILD_DIR),
-    startAccountService(),
+    // Shorter than the client's one-minute margin: every start refreshes the session first,
+    // so an offline start meets a refresh that cannot reach the service.
+    startAccountService({ accessTokenTtlSeconds: 30 }),
     startProvider({
       dataset: { seed: 7, channels: 1, movies: 3, series: 0, movieContainers: ['mp4'] },
     }),
