@@ -28,7 +28,7 @@ test('shows the recovery panel, reports, and remounts on "Try again"', () => {
   );
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   expect(screen.getByText('The app ran into an unexpected error. You can try again.')).toBeTruthy();
-  const reports = (console.error as jest.Mock).mock.calls.filter((c) => c[0] === '[obs] error/js');
+  const reports = (console.error as jest.Mock).mock.calls.filter((c) => String(c[0]).startsWith('[obs] error/js '));
   expect(reports).toHaveLength(1);
   expect(reports[0][1]).toMatchObject({
     source: 'ErrorBoundary',
@@ -50,6 +50,6 @@ test('a failure after "Try again" brings the panel back and is reported again', 
   );
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('Something went wrong')).toBeTruthy();
-  const reports = (console.error as jest.Mock).mock.calls.filter((c) => c[0] === '[obs] error/js');
+  const reports = (console.error as jest.Mock).mock.calls.filter((c) => String(c[0]).startsWith('[obs] error/js '));
   expect(reports).toHaveLength(2);
 });

@@ -45,7 +45,7 @@ describe('reportError', () => {
       platform: 'android',
       error: { message: 'boom' },
     });
-    expect(errorLog).toHaveBeenCalledWith('[obs] error/js', event);
+    expect(errorLog).toHaveBeenCalledWith('[obs] error/js: boom', event);
   });
 
   it('takes the kind from the fields and keeps the rest', () => {
@@ -133,6 +133,21 @@ describe('installGlobalHandlers', () => {
     expect(errorLog.mock.calls[0][1]).toMatchObject({ source: 'globalHandler', isFatal: true });
     expect(runtime.previous).toHaveBeenCalledWith(failure, true);
     expect(runtime.listeners.error).toHaveLength(1);
+  });
+
+  it("names the source, the redacted message and the failure's first frame in the line", () => {
+    const runtime = fakeRuntime();
+    const { installGlobalHandlers, setActiveCredentials } = freshModule();
+    installGlobalHandlers();
+    setActiveCredentials('alice', 's3cret');
+    const failure = new TypeError('fetch http://h/live/alice/s3cret/7.ts failed');
+    failure.stack = `TypeError: ${failure.message}\n    at loadRail (app.js:12:34)\n    at run (app.js:1:2)`;
+    runtime.fire(failure, false);
+    setActiveCredentials();
+    expect(errorLog.mock.calls[0][0]).toBe(
+      '[obs] error/js globalHandler: TypeError: fetch http://h/live/***/***/7.ts failed ' +
+        '(at loadRail (app.js:12:34))',
+    );
   });
 
   it('reports a missing fatal flag as false', () => {

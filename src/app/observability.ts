@@ -1,4 +1,7 @@
-/** One form for every unexpected failure: built, logged as "[obs] <level>/<kind>", returned. */
+/**
+ * One form for every unexpected failure: built, logged as "[obs] <level>/<kind>" with its source and
+ * redacted message, returned.
+ */
 import { redactStreamCredentials } from '../services/provider/redactStreamCredentials';
 
 export type ObservabilityLevel = 'error' | 'fatal';
@@ -49,10 +52,29 @@ function redacted(value: unknown, depth: number): unknown {
   );
 }
 
+// The first frame of a stack, in Chromium's "    at f (file:1:2)" and Hermes' "f@file:1:2" forms.
+function firstFrame(stack: string): string | undefined {
+  return stack
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => line.startsWith('at ') || line.includes('@'));
+}
+
+// A console shows an object argument only as "Object": the line itself says what failed and where.
+function logLine(event: ObservabilityEvent): string {
+  const head = `[obs] ${event.level}/${event.kind}`;
+  const source = typeof event.source === 'string' ? ` ${event.source}` : '';
+  const failure = event.error as NormalizedFailure | undefined;
+  if (!failure) return head + source;
+  const name = failure.name && failure.name !== 'Error' ? `${failure.name}: ` : '';
+  const frame = failure.stack ? firstFrame(failure.stack) : undefined;
+  return `${head}${source}: ${name}${failure.message}${frame ? ` (${frame})` : ''}`;
+}
+
 function record(level: ObservabilityLevel, kind: string, fields: Record<string, unknown>) {
   const event = redacted({ level, kind, platform: 'android', ...fields }, 0) as ObservabilityEvent;
   try {
-    console.error(`[obs] ${level}/${kind}`, event);
+    console.error(logLine(event), event);
   } catch {
     // Logging must never turn one failure into two.
   }
