@@ -30,6 +30,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/failOnStructureWarnings.ts'],
       slowTestThreshold: 60,
     },
   ],

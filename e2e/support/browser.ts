@@ -8,6 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { watchBrowserPages, watchPageStructure } from './pageStructure';
 import { ARTIFACTS_DIR } from './paths';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -42,23 +43,27 @@ const OFFLINE_FLAGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: OFFLINE_FLAGS });
+export async function launchBrowser(): Promise<Browser> {
+  return watchBrowserPages(
+    await chromium.launch({ executablePath: findChromium(), headless: true, args: OFFLINE_FLAGS }),
+  );
 }
 
 /** A browser whose storage (origin-private files included) lives in `userDataDir`. */
-export function launchPersistentBrowser(
+export async function launchPersistentBrowser(
   userDataDir: string,
   viewport: { width: number; height: number },
   deviceScaleFactor = 1,
 ): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
     args: OFFLINE_FLAGS,
     viewport,
     deviceScaleFactor,
   });
+  await watchPageStructure(context);
+  return context;
 }
 
 /** Saves what the page shows, so anyone can look at it after the run. */

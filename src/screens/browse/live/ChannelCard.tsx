@@ -5,7 +5,8 @@ import type { FlatChannel } from '../../../app/appContexts';
 import { CachedImage } from '../../../platform/cachedImage';
 import { myListEntryId } from '../../../services/account/libraryRules';
 import { Icon } from '../../../ui/Icon';
-import { Text, XStack } from '../../../ui/primitives';
+import { CardFace, PressableCard } from '../../../ui/PressableCard';
+import { Text } from '../../../ui/primitives';
 import { ss } from '../../../ui/scale';
 import { colors, fontWeights, fonts, radii } from '../../../ui/theme/tokens';
 import { getAbbrev } from './customChannels';
@@ -58,12 +59,40 @@ function ChannelCardView({
     });
   };
 
+  const logo = item.logo ? (
+    <CachedImage
+      uri={item.logo}
+      fit="contain"
+      fadeMs={0}
+      style={{ width: LOGO, height: LOGO, borderRadius: 4 }}
+    />
+  ) : (
+    <View
+      style={{
+        width: LOGO,
+        height: LOGO,
+        borderRadius: 4,
+        backgroundColor: colors.surface2,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text
+        color={colors.textDim}
+        fontFamily={fonts.body}
+        fontSize={9}
+        fontWeight={fontWeights.bold}
+      >
+        {getAbbrev(item.name)}
+      </Text>
+    </View>
+  );
+
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onPress(item)}
-      accessibilityRole="button"
       accessibilityLabel={`Play ${item.name}`}
-      style={({ pressed }) => ({
+      style={(pressed) => ({
         width,
         minHeight: ss(104),
         padding: ss(10),
@@ -75,46 +104,25 @@ function ChannelCardView({
         opacity: pressed ? 0.85 : 1,
       })}
     >
-      <XStack alignItems="center" gap={ss(8)}>
-        {item.logo ? (
-          <CachedImage
-            uri={item.logo}
-            fit="contain"
-            fadeMs={0}
-            style={{ width: LOGO, height: LOGO, borderRadius: 4 }}
-          />
-        ) : (
-          <View
-            style={{
-              width: LOGO,
-              height: LOGO,
-              borderRadius: 4,
-              backgroundColor: colors.surface2,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text
-              color={colors.textDim}
-              fontFamily={fonts.body}
-              fontSize={9}
-              fontWeight={fontWeights.bold}
-            >
-              {getAbbrev(item.name)}
-            </Text>
-          </View>
-        )}
-        <XStack flex={1} alignItems="center" gap={ss(4)}>
-          <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.danger }} />
+      <View
+        pointerEvents="box-none"
+        style={{ flexDirection: 'row', alignItems: 'center', gap: ss(8) }}
+      >
+        <CardFace
+          style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: ss(8) }}
+        >
+          {logo}
           <Text
-            color={colors.danger}
+            numberOfLines={1}
+            flexShrink={1}
+            color={colors.text}
             fontFamily={fonts.body}
-            fontSize={ss(10)}
-            fontWeight={fontWeights.bold}
+            fontSize={ss(13)}
+            fontWeight={fontWeights.medium}
           >
-            LIVE
+            {item.name}
           </Text>
-        </XStack>
+        </CardFace>
         <Pressable
           onPress={toggleFav}
           hitSlop={14}
@@ -126,30 +134,34 @@ function ChannelCardView({
         >
           <Icon name="star" size={ss(16)} color={inMyList ? colors.rating : colors.faint} />
         </Pressable>
-      </XStack>
-      <Text
-        numberOfLines={1}
-        color={colors.text}
-        fontFamily={fonts.body}
-        fontSize={ss(13)}
-        fontWeight={fontWeights.medium}
-      >
-        {item.name}
-      </Text>
+        <CardFace style={{ flexDirection: 'row', alignItems: 'center', gap: ss(4) }}>
+          <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.danger }} />
+          <Text
+            color={colors.danger}
+            fontFamily={fonts.body}
+            fontSize={ss(10)}
+            fontWeight={fontWeights.bold}
+          >
+            LIVE
+          </Text>
+        </CardFace>
+      </View>
       {title ? (
-        <Text
-          numberOfLines={2}
-          color={colors.textDim}
-          fontFamily={fonts.body}
-          fontSize={ss(12)}
-          lineHeight={ss(16)}
-        >
-          {title}
-        </Text>
+        <CardFace>
+          <Text
+            numberOfLines={2}
+            color={colors.textDim}
+            fontFamily={fonts.body}
+            fontSize={ss(12)}
+            lineHeight={ss(16)}
+          >
+            {title}
+          </Text>
+        </CardFace>
       ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 
-/** One live channel: logo, name, My List star, "LIVE" and the now-playing title. */
+/** One live channel: logo, name, My List star and "LIVE" on one line, then the now-playing title. */
 export const ChannelCard = memo(ChannelCardView);

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Episode, SeasonMap } from '../../../services/provider/providerTypes';
 import { BackHeader } from '../../../ui/BackHeader';
 import { Icon } from '../../../ui/Icon';
-import { Text, XStack, YStack } from '../../../ui/primitives';
+import { CardFace, PressableCard } from '../../../ui/PressableCard';
+import { Text, YStack } from '../../../ui/primitives';
 import { ss } from '../../../ui/scale';
 import { colors, fontWeights, fonts, radii } from '../../../ui/theme/tokens';
 import { getEpisodeNumber, seasonOrder } from './episodeRules';
@@ -39,58 +40,65 @@ function EpisodeRow({
   const title = typeof episode.title === 'string' && episode.title ? episode.title : null;
   const duration = episode.info?.duration;
   return (
-    <XStack
+    <PressableCard
       onPress={() => onPlay(episode, season)}
-      accessibilityRole="button"
       accessibilityLabel={`Play episode ${n}${title ? `: ${title}` : ''}`}
-      alignItems="center"
-      gap={ss(12)}
-      marginHorizontal={16}
-      marginBottom={ss(8)}
-      paddingVertical={ss(10)}
-      paddingHorizontal={ss(12)}
-      borderRadius={radii.md}
-      backgroundColor={colors.surface}
-      borderWidth={1}
-      borderColor={colors.border}
+      style={(pressed) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: ss(12),
+        marginHorizontal: 16,
+        marginBottom: ss(8),
+        paddingVertical: ss(10),
+        paddingHorizontal: ss(12),
+        borderRadius: radii.md,
+        backgroundColor: colors.surface,
+        borderWidth: 1,
+        borderColor: colors.border,
+        opacity: pressed ? 0.8 : 1,
+      })}
     >
-      <YStack
-        minWidth={ss(44)}
-        paddingHorizontal={ss(6)}
-        height={ss(32)}
-        borderRadius={radii.sm}
-        backgroundColor={colors.surface2}
-        alignItems="center"
-        justifyContent="center"
-      >
-        <Text
-          color={colors.accentText}
-          fontFamily={fonts.body}
-          fontWeight={fontWeights.bold}
-          fontSize={ss(13)}
+      <CardFace style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: ss(12) }}>
+        <YStack
+          minWidth={ss(44)}
+          paddingHorizontal={ss(6)}
+          height={ss(32)}
+          borderRadius={radii.sm}
+          backgroundColor={colors.surface2}
+          alignItems="center"
+          justifyContent="center"
         >
-          {`E${n}`}
-        </Text>
-      </YStack>
-      <YStack flex={1} gap={ss(2)}>
-        <Text
-          numberOfLines={2}
-          color={colors.text}
-          fontFamily={fonts.body}
-          fontWeight={fontWeights.medium}
-          fontSize={ss(14)}
-        >
-          {title ?? 'Untitled'}
-        </Text>
-        {duration ? (
-          <Text color={colors.muted} fontFamily={fonts.body} fontSize={ss(12)}>
-            {String(duration)}
+          <Text
+            color={colors.accentText}
+            fontFamily={fonts.body}
+            fontWeight={fontWeights.bold}
+            fontSize={ss(13)}
+          >
+            {`E${n}`}
           </Text>
-        ) : null}
-      </YStack>
+        </YStack>
+        <YStack flex={1} gap={ss(2)}>
+          <Text
+            numberOfLines={2}
+            color={colors.text}
+            fontFamily={fonts.body}
+            fontWeight={fontWeights.medium}
+            fontSize={ss(14)}
+          >
+            {title ?? 'Untitled'}
+          </Text>
+          {duration ? (
+            <Text color={colors.muted} fontFamily={fonts.body} fontSize={ss(12)}>
+              {String(duration)}
+            </Text>
+          ) : null}
+        </YStack>
+      </CardFace>
       {download}
-      <Icon name="play" size={ss(18)} color={colors.text} />
-    </XStack>
+      <CardFace>
+        <Icon name="play" size={ss(18)} color={colors.text} />
+      </CardFace>
+    </PressableCard>
   );
 }
 
