@@ -283,3 +283,29 @@ test('the Live tab at TV size', async () => {
   await saveScreenshot(page, 'live-tv');
   expect(pageErrors).toEqual([]);
 });
+
+test.each([
+  ['phone', { width: 393, height: 852 }],
+  ['tv', { width: 1920, height: 1080 }],
+])(
+  'Arabic channels, and a long Arabic search that stays in its row, at %s size',
+  async (size, viewport) => {
+    await openLive(viewport);
+    await rails().first().waitFor();
+    const field = page.getByLabel('Search channels');
+    await field.fill('الشمس '.repeat(30).trim());
+    const [fieldBox, addBox] = await Promise.all([
+      field.boundingBox(),
+      page.getByRole('button', { name: 'Add', exact: true }).boundingBox(),
+    ]);
+    expect(fieldBox!.x + fieldBox!.width).toBeLessThanOrEqual(addBox!.x);
+    await saveScreenshot(page, `live-${size}-arabic-search`);
+
+    await field.fill('');
+    const card = page.getByRole('button', { name: /^Play .*الشمس/ }).first();
+    await card.scrollIntoViewIfNeeded();
+    await page.getByText('نشرة الأخبار').first().waitFor();
+    await saveScreenshot(page, `live-${size}-arabic`);
+    expect(pageErrors).toEqual([]);
+  },
+);

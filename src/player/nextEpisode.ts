@@ -1,5 +1,6 @@
 import type { VideoDescriptor } from '../app/appContexts';
 import type { Episode } from '../services/provider/providerTypes';
+import { isolate } from '../ui/isolate';
 
 /** Seconds before the end within which a finished episode advances to the next one. */
 export const END_EPS_SEC = 5;
@@ -85,7 +86,7 @@ export function buildNextEpisodeVideo(
     seriesId: current.seriesId,
     seriesName: current.seriesName,
     seriesSeasons: current.seriesSeasons,
-    name: `${seriesName} - S${twoDigits(seasonNum)}E${twoDigits(episode.episode_num)}`,
+    name: `${isolate(seriesName)} - S${twoDigits(seasonNum)}E${twoDigits(episode.episode_num)}`,
     url: buildUrl(id, episode.container_extension || 'mp4') ?? '',
     seasonNum,
     episodeNum: episode.episode_num,

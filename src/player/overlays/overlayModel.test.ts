@@ -123,11 +123,16 @@ test.each<[string, Partial<OverlayInput>, Partial<OverlayLayout>]>([
 test.each([
   [
     { now: { title: 'News', progressPct: 45 }, next: { title: 'Sport' } },
-    'Now: News (45%)',
-    'Next: Sport',
+    'Now: \u2068News\u2069 (45%)',
+    'Next: \u2068Sport\u2069',
   ],
-  [{ now: { title: 'News', progressPct: NaN }, next: null }, 'Now: News', undefined],
-  [{ now: null, next: { title: 'Sport' } }, undefined, 'Next: Sport'],
+  [
+    { now: { title: 'نشرة الأخبار', progressPct: 22 }, next: null },
+    'Now: \u2068نشرة الأخبار\u2069 (22%)',
+    undefined,
+  ],
+  [{ now: { title: 'News', progressPct: NaN }, next: null }, 'Now: \u2068News\u2069', undefined],
+  [{ now: null, next: { title: 'Sport' } }, undefined, 'Next: \u2068Sport\u2069'],
   [null, undefined, undefined],
 ])('now/next strip of %j', (nowNext, now, next) => {
   expect(nowNextLines(nowNext)).toEqual({ now, next });

@@ -3,6 +3,8 @@
  * show, and which buttons the bars hold. The views draw what this gives.
  */
 
+import { isolate } from '../../ui/isolate';
+
 export type PlayerScreenKind = 'system' | 'vlc';
 
 export interface OverlayInput {
@@ -123,8 +125,8 @@ export function nowNextLines(nowNext: NowNextTitles | null | undefined): {
   const pct = now?.progressPct;
   return {
     now: now
-      ? `Now: ${now.title}${typeof pct === 'number' && Number.isFinite(pct) ? ` (${pct}%)` : ''}`
+      ? `Now: ${isolate(now.title)}${typeof pct === 'number' && Number.isFinite(pct) ? ` (${pct}%)` : ''}`
       : undefined,
-    next: next ? `Next: ${next.title}` : undefined,
+    next: next ? `Next: ${isolate(next.title)}` : undefined,
   };
 }

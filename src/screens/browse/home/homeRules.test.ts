@@ -88,7 +88,7 @@ describe('cardLines', () => {
       episode,
       {
         title: 'Show',
-        detail: 'S2 · E05 · Pilot',
+        detail: 'S2 · E05 · \u2068Pilot\u2069',
         timeLeft: '40m left',
         progress: 20,
         season: 'S2',

@@ -5,6 +5,7 @@ import {
   type MyListItem,
   type WatchHistoryEntry,
 } from '../../../services/account/libraryRules';
+import { isolate } from '../../../ui/isolate';
 
 // A number that is not finite (NaN from a bad record) counts as missing, like an empty text.
 const given = (value: unknown): boolean =>
@@ -96,7 +97,7 @@ export function cardLines(item: HomeItem): CardLines {
   return {
     picture: pictureOf(item),
     title: titleOf(item),
-    detail: [episodeLabelOf(item), ownName].filter(Boolean).join(' · '),
+    detail: [episodeLabelOf(item), isolate(ownName)].filter(Boolean).join(' · '),
     timeLeft: formatTimeLeft(item.currentTime, item.duration),
     progress: progressPercent(item.currentTime, item.duration),
     season: given(item.seasonNum) ? `S${String(item.seasonNum)}` : null,

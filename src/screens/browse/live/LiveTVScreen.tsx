@@ -139,8 +139,11 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
         <OfflineBanner message="You're offline — live channels need a connection." />
       )}
       <XStack alignItems="center" gap={ss(10)} paddingHorizontal={ss(16)} paddingTop={ss(12)}>
+        {/* A long text scrolls inside the field: a flexible item would otherwise grow to it. */}
         <XStack
           flex={1}
+          minWidth={0}
+          overflow="hidden"
           alignItems="center"
           gap={ss(8)}
           height={44}
@@ -157,6 +160,7 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
             accessibilityLabel="Search channels"
             placeholder="Search channels..."
             flex={1}
+            minWidth={0}
             height={44}
             color={colors.text}
             fontFamily={fonts.body}
