@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { PlayerUiProbe } from '../src/player/dev/PlayerControlsHarness';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { providerBrowserRun } from './support/run';
-import { PHONE, TV } from './support/windows';
+import { PHONE, PHONE_LANDSCAPE, TV } from './support/windows';
 
 // The player's gestures, controls, overlays and menus over the real system player, playing the
 // local provider's 10 s movie.
@@ -290,6 +290,7 @@ test('the gesture legend shows once and stays dismissed after a reload', async (
 
 describe.each([
   ['phone', PHONE],
+  ['phone-landscape', PHONE_LANDSCAPE],
   ['tv', TV],
 ])('screenshots at %s size', (size, viewport) => {
   const shot = (name: string) => saveScreenshot(page, `player-${size}-${name}`);
@@ -315,6 +316,14 @@ describe.each([
       await open();
       await opened(menu);
       await shot(menu);
+      // The card stays in the window, and its last row scrolls into the card.
+      const card = page.getByTestId(menu);
+      const last = card.getByRole('button').last();
+      await last.scrollIntoViewIfNeeded();
+      const [cardBox, lastBox] = await Promise.all([card.boundingBox(), last.boundingBox()]);
+      expect(cardBox!.y).toBeGreaterThanOrEqual(0);
+      expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(viewport.height);
+      expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height + 1);
       await page.keyboard.press('Escape');
       await page.getByTestId(menu).waitFor({ state: 'hidden' });
     }

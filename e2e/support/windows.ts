@@ -1,5 +1,7 @@
 /** A phone's window. */
 export const PHONE = { width: 393, height: 852 };
+/** A phone turned on its side. */
+export const PHONE_LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 /** A television's 720p. */
 export const TV = { width: 1280, height: 720 };
 

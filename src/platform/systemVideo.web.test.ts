@@ -97,3 +97,51 @@ it.each([
   await answerProbe();
   expect(subscription.reports).toEqual([]);
 });
+
+describe('video track', () => {
+  function fakeVideo() {
+    const listeners: Record<string, () => void> = {};
+    const quality = { totalVideoFrames: 0 };
+    const video = {
+      videoWidth: 0,
+      videoHeight: 0,
+      currentTime: 0,
+      getVideoPlaybackQuality: () => quality,
+      addEventListener: (type: string, listener: () => void) => {
+        listeners[type] = listener;
+      },
+      pause() {},
+      load() {},
+      removeAttribute() {},
+      setAttribute() {},
+      canPlayType: () => '',
+      play: () => Promise.resolve(),
+    };
+    return { video, quality, fire: (type: string) => listeners[type]?.() };
+  }
+
+  it("reads the element's picture size and the frames decoded per second of media since it played", () => {
+    const player = renderHook(() => useSystemVideoPlayer()).result.current;
+    const { video, quality, fire } = fakeVideo();
+    mockPlayer._mountedVideos.add(video);
+    (player as unknown as { mountVideoView(v: unknown): void }).mountVideoView(video);
+    expect(player.videoTrack).toBeNull();
+
+    Object.assign(video, { videoWidth: 1280, videoHeight: 720, currentTime: 4 });
+    quality.totalVideoFrames = 100;
+    expect(player.videoTrack).toEqual({ size: { width: 1280, height: 720 }, frameRate: null });
+
+    fire('playing');
+    video.currentTime = 6;
+    quality.totalVideoFrames = 150;
+    expect(player.videoTrack).toEqual({ size: { width: 1280, height: 720 }, frameRate: 25 });
+
+    // A seek starts counting again from where it landed.
+    video.currentTime = 60;
+    fire('seeked');
+    video.currentTime = 62;
+    quality.totalVideoFrames = 210;
+    expect(player.videoTrack?.frameRate).toBe(30);
+    mockPlayer._mountedVideos.delete(video);
+  });
+});

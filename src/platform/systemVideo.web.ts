@@ -11,12 +11,13 @@ import { isOpfsAddress, playableDownloadAddress } from './opfsDownloads';
 export { VideoView as SystemVideoView };
 export type { VideoPlayer as SystemVideoPlayerObject };
 
-// expo-video's web player over a plain <video>, mended in four places:
+// expo-video's web player over a plain <video>, mended in five places:
 // - play() promises are caught (an interrupted play would be an unhandled rejection);
 // - HLS goes through hls.js where the browser cannot play it itself;
 // - an MPEG-TS address (mostly a live channel's endless .ts answer) goes through mpegts.js,
 //   loaded on demand;
-// - an error carries the HTTP status of the address, which media elements never tell.
+// - an error carries the HTTP status of the address, which media elements never tell;
+// - `videoTrack`, empty there, reports the element's picture size and decoded frame rate.
 // The player's `src` stays unset so that a re-render of the view never reloads the element.
 
 interface WebPlayerInternals {
@@ -60,6 +61,43 @@ async function probeStatus(uri: string): Promise<number | undefined> {
   } catch {
     return undefined;
   }
+}
+
+interface FrameSample {
+  frames: number;
+  mediaTime: number;
+}
+
+// Frames decoded since the element last started playing or seeking, against media time, so
+// that a pause, a stall or another speed does not change the rate read.
+const frameSamples = new WeakMap<HTMLVideoElement, FrameSample>();
+
+function decodedFrames(video: HTMLVideoElement): number | undefined {
+  return video.getVideoPlaybackQuality?.().totalVideoFrames;
+}
+
+function sampleFrames(video: HTMLVideoElement): void {
+  const frames = decodedFrames(video);
+  if (frames === undefined) return;
+  frameSamples.set(video, { frames, mediaTime: video.currentTime });
+}
+
+function frameRate(video: HTMLVideoElement): number | null {
+  const start = frameSamples.get(video);
+  const frames = decodedFrames(video);
+  if (!start || frames === undefined) return null;
+  const elapsed = video.currentTime - start.mediaTime;
+  return elapsed > 0 && frames > start.frames ? (frames - start.frames) / elapsed : null;
+}
+
+/** The shape of expo-video's video track that the player screen reads. */
+function videoTrackOf(videos: HTMLVideoElement[]) {
+  const video = videos.find((element) => element.videoWidth > 0 && element.videoHeight > 0);
+  if (!video) return null;
+  return {
+    size: { width: video.videoWidth, height: video.videoHeight },
+    frameRate: frameRate(video),
+  };
 }
 
 function adapt(player: VideoPlayer): VideoPlayer {
@@ -146,6 +184,9 @@ function adapt(player: VideoPlayer): VideoPlayer {
   const mount = internals.mountVideoView.bind(player);
   internals.mountVideoView = (video) => {
     mount(video);
+    for (const event of ['playing', 'seeked']) {
+      video.addEventListener(event, () => sampleFrames(video));
+    }
     if (current) loadInto(video);
   };
   const unmount = internals.unmountVideoView.bind(player);
@@ -155,6 +196,10 @@ function adapt(player: VideoPlayer): VideoPlayer {
   };
   /* eslint-enable import/no-named-as-default-member */
   player.replaceAsync = async (source: VideoSource) => player.replace(source);
+  Object.defineProperty(player, 'videoTrack', {
+    configurable: true,
+    get: () => videoTrackOf(videos()),
+  });
 
   const addListener = player.addListener.bind(player) as (
     event: string,

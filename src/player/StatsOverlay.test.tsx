@@ -1,5 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { zIndex } from '../ui/theme/tokens';
+import { topBarRowBottom } from './overlays/TopBar';
 import { StatsOverlay, statsRows } from './StatsOverlay';
 
 const values = (stats: Parameters<typeof statsRows>[0]) => statsRows(stats).map((row) => row.value);
@@ -25,5 +29,13 @@ describe('StatsOverlay', () => {
       .map((node) => node.props.children);
     expect(texts).toEqual(['resolution', 'level', 'fps', 'buffer']);
     expect(screen.getByText('1280x720')).toBeTruthy();
+  });
+
+  it("sits at the overlay level, under the resume prompt, and below the top bar's title", () => {
+    render(<StatsOverlay />);
+    const style = StyleSheet.flatten(screen.getByTestId('stats-overlay').props.style);
+    expect(style.zIndex).toBe(zIndex.overlay);
+    expect(style.zIndex).toBeLessThan(zIndex.modal);
+    expect(style.top).toBeGreaterThan(topBarRowBottom(0));
   });
 });

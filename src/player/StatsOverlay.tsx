@@ -1,7 +1,11 @@
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { MONOSPACE_FONT } from '../platform/fonts';
 import { Icon } from '../ui/Icon';
 import { Text, XStack, YStack } from '../ui/primitives';
+import { ss } from '../ui/scale';
 import { colors, fontWeights, playerScrim, radii, zIndex } from '../ui/theme/tokens';
+import { topBarRowBottom } from './overlays/TopBar';
 
 export interface PlaybackStats {
   resolution?: string;
@@ -32,13 +36,17 @@ export function statsRows(stats: PlaybackStats = {}): { label: string; value: st
   ];
 }
 
+// Over the picture at the overlay level, under the resume prompt's modal level, and below the
+// top bar's row so the title stays readable.
 export function StatsOverlay({ stats = {} }: { stats?: PlaybackStats }) {
+  const insets = useSafeAreaInsets();
   return (
     <YStack
+      testID="stats-overlay"
       position="absolute"
-      top={16}
+      top={topBarRowBottom(insets.top) + ss(8)}
       left={16}
-      zIndex={zIndex.playerOverlay}
+      zIndex={zIndex.overlay}
       minWidth={210}
       padding={12}
       gap={4}

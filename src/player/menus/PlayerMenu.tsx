@@ -56,11 +56,14 @@ export function PlayerMenu({
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: playerScrim.hint }]}
         />
+        {/* The card never passes the window; rows that do not fit scroll inside it. */}
         <YStack
           testID={testID}
           width={ss(width)}
           maxWidth="100%"
           maxHeight={maxHeight === undefined ? '100%' : ss(maxHeight)}
+          flexShrink={1}
+          overflow="hidden"
           backgroundColor={colors.surface}
           borderColor={colors.border}
           borderWidth={1}
@@ -82,7 +85,12 @@ export function PlayerMenu({
               {title}
             </Text>
           ) : null}
-          <ScrollView flexGrow={0} contentContainerStyle={{ paddingHorizontal: ss(6) }}>
+          <ScrollView
+            flexGrow={0}
+            flexShrink={1}
+            minHeight={0}
+            contentContainerStyle={{ paddingHorizontal: ss(6) }}
+          >
             {children}
           </ScrollView>
         </YStack>

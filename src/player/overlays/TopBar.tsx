@@ -24,6 +24,14 @@ export interface TopBarProps {
   onNextEpisode?(): void;
 }
 
+const TOP_GAP = 8;
+const CLOSE_SIZE = 48;
+
+/** Where the bar's row of buttons and title ends, for panels that must not cover it. */
+export function topBarRowBottom(insetTop: number): number {
+  return insetTop + TOP_GAP + CLOSE_SIZE + 2 * ss(4);
+}
+
 /** Close, the title, zapping and "Next" along the top; the live programme strip under them. */
 export function TopBar({ screen, layout, name, insetTop, nowNext, ...actions }: TopBarProps) {
   const lines = layout.nowNext ? nowNextLines(nowNext) : {};
@@ -31,7 +39,7 @@ export function TopBar({ screen, layout, name, insetTop, nowNext, ...actions }: 
     <YStack
       testID="player-top-bar"
       position="absolute"
-      top={insetTop + 8}
+      top={insetTop + TOP_GAP}
       left={ss(8)}
       right={ss(8)}
       zIndex={LAYER_LEVEL.topBar[screen]}
@@ -51,8 +59,8 @@ export function TopBar({ screen, layout, name, insetTop, nowNext, ...actions }: 
           onPress={actions.onClose}
           accessibilityRole="button"
           accessibilityLabel={controlLabel('close')}
-          width={48}
-          height={48}
+          width={CLOSE_SIZE}
+          height={CLOSE_SIZE}
           alignItems="center"
           justifyContent="center"
         >
