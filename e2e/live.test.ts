@@ -304,6 +304,18 @@ test.each([
     await field.fill('');
     const card = page.getByRole('button', { name: /^Play .*الشمس/ }).first();
     await card.scrollIntoViewIfNeeded();
+    // The top line: logo, name, star, then "LIVE".
+    const frame = card.locator('..');
+    const [name, star, live] = await Promise.all([
+      frame.getByText(/الشمس/).boundingBox(),
+      frame.getByRole('button', { name: /My List$/ }).boundingBox(),
+      frame.getByText('LIVE', { exact: true }).boundingBox(),
+    ]);
+    const middle = (box: typeof name) => box!.y + box!.height / 2;
+    expect(Math.abs(middle(name) - middle(live))).toBeLessThan(4);
+    expect(Math.abs(middle(star) - middle(live))).toBeLessThan(4);
+    expect(name!.x + name!.width).toBeLessThanOrEqual(star!.x);
+    expect(star!.x + star!.width).toBeLessThanOrEqual(live!.x);
     await page.getByText('نشرة الأخبار').first().waitFor();
     await saveScreenshot(page, `live-${size}-arabic`);
     expect(pageErrors).toEqual([]);

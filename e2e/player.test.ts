@@ -281,6 +281,25 @@ test('phone screenshots: a movie with its controls, and the fatal panel', async 
   await until('video.currentTime > 0.3');
   await revealControls();
   await saveScreenshot(page, 'walk-phone-movie');
+
+  // Statistics read the picture's size and frame rate from the page's video, under the title.
+  await until('video.currentTime > 1');
+  await press('More');
+  await button('Video stats').click();
+  // The web modal takes keys once its fade has ended.
+  await page.getByRole('dialog').getByTestId('more-menu').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('more-menu').waitFor({ state: 'hidden' });
+  const panel = page.getByTestId('stats-overlay');
+  await panel.getByText(/^\d+x\d+$/).waitFor();
+  await panel.getByText(/^\d+$/).waitFor();
+  await revealControls();
+  const [panelBox, barBox] = await Promise.all([
+    panel.boundingBox(),
+    page.getByTestId('player-top-bar').boundingBox(),
+  ]);
+  expect(panelBox!.y).toBeGreaterThanOrEqual(barBox!.y + barBox!.height);
+  await saveScreenshot(page, 'walk-phone-movie-stats');
   await page.keyboard.press('Escape');
   await play('Play missing movie');
   await page.getByText("Can't play this stream").waitFor();
