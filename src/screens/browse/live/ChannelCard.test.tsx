@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { FlatChannel } from '../../../app/appContexts';
 import { ChannelCard, type ChannelCardProps } from './ChannelCard';
@@ -77,4 +77,12 @@ it('in My List, the star removes it by its list id; the card plays the channel',
   expect(removeFromMyList).toHaveBeenCalledWith('mylist_live_7');
   fireEvent.press(screen.getByLabelText('Play Sky Sports News'));
   expect(onPress).toHaveBeenCalledWith(CHANNEL);
+});
+
+it("the star is a control of its own, not one inside the card's button", async () => {
+  drawCard();
+  await flush();
+  const card = screen.getByRole('button', { name: 'Play Sky Sports News' });
+  expect(within(card).queryByLabelText('Add Sky Sports News to My List')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Add Sky Sports News to My List' })).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeId } from '../../../downloads/downloadIds';
 import { testRecord } from '../../../downloads/downloadsTesting.testutil';
@@ -74,6 +74,9 @@ it('lists the seasons in number order and plays an episode with its whole season
   expect(headers).toEqual(['Season 1', 'Season 2', 'Season 10']);
   const row = screen.getByRole('button', { name: 'Play episode 07: Show S02E07 The Trial' });
   expect(screen.getByText('E07')).toBeTruthy();
+  // The download control stands beside the row's button, not inside it.
+  expect(within(row).queryByLabelText(/Download/)).toBeNull();
+  expect(screen.getByLabelText('Show S02E07 The Trial: Download')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Play episode 8' })).toBeTruthy();
   expect(screen.getByText('Untitled')).toBeTruthy();
   fireEvent.press(row);
