@@ -285,6 +285,7 @@ test('the Live tab at TV size', async () => {
 });
 
 test.each([
+  ['small-phone', { width: 320, height: 640 }],
   ['phone', { width: 393, height: 852 }],
   ['tv', { width: 1920, height: 1080 }],
 ])(
