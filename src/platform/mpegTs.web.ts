@@ -1,5 +1,7 @@
 import type Mpegts from 'mpegts.js';
 
+import { importChunk } from './codeChunks';
+
 // MPEG-TS over HTTP played through mpegts.js, which feeds the <video> through Media Source
 // Extensions: mostly a provider's endless live ".ts" answer, sometimes a movie or an episode
 // stored as ".ts". The library is fetched the first time such an address plays.
@@ -9,7 +11,7 @@ export type MpegtsModule = typeof Mpegts;
 let loading: Promise<MpegtsModule> | null = null;
 
 export function loadMpegts(): Promise<MpegtsModule> {
-  loading ??= import('mpegts.js').then(
+  loading ??= importChunk(() => import('mpegts.js')).then(
     (module) => {
       const mpegts = ((module as { default?: MpegtsModule }).default ?? module) as MpegtsModule;
       // Its errors reach the player as errors; its console chatter would only bury ours.

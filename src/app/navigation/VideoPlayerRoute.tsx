@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
 
+import { importChunk } from '../../platform/codeChunks';
 import { Spinner, YStack } from '../../ui/primitives';
 import { colors } from '../../ui/theme/tokens';
 import type { RootStackParamList } from './routes';
 
 /** The player's module, kept out of the start-up code; fetched ahead once the app is idle. */
-export const loadPlayerScreen = () => import('../../player/VideoPlayerScreen');
+export const loadPlayerScreen = () => importChunk(() => import('../../player/VideoPlayerScreen'));
 
 const PlayerScreen = lazy(loadPlayerScreen);
 
