@@ -225,8 +225,21 @@ describe('playlist sources through the content service', () => {
     );
     const movies = await playlist.getAllVODStreamsRobust();
     const series = await playlist.getAllSeriesRobust();
-    expect(movies.length).toBeGreaterThan(1000);
+    expect(movies).toHaveLength(2000);
     expect(series.length).toBeGreaterThan(0);
+    // Channels of the movie-named live groups stay on Live and play as live streams.
+    expect(await playlist.getLiveStreams()).toHaveLength(150);
+    const movieGroups = (await playlist.getLiveCategories()).filter((c) =>
+      String(c.category_name).startsWith('Movies 24/7'),
+    );
+    expect(movieGroups.length).toBeGreaterThan(0);
+    const [channel] = await playlist.getLiveStreamsByCategory(movieGroups[0].category_id as string);
+    expect(channel).toMatchObject({ stream_type: 'live' });
+    const live = await fetchWithTimeout(playlist.buildStreamUrl('live', channel.stream_id)!, {
+      timeoutMs: 5000,
+    });
+    expect(live.status).toBe(200);
+    await live.body?.cancel();
     const info = await playlist.getSeriesInfo(series[0].series_id as string);
     const [episode] = Object.values(info.episodes)[0];
     const answer = await fetchWithTimeout(playlist.buildStreamUrl('series', episode.id)!, {

@@ -167,6 +167,8 @@ describe('classifyEntry', () => {
     ['/movie/ path wins over any group', 'http://h/movie/u/p/1.mkv', 'Live', 'movie'],
     ['/movies/ path', 'http://h/movies/1.mp4', '', 'movie'],
     ['/series/ path', 'http://h/series/u/p/1.mkv', '', 'series'],
+    ['/live/ path wins over a movie group', 'http://h/live/u/p/7.ts', 'Movies 24/7', 'live'],
+    ['/movie/ path is read before /live/', 'http://h/movie/live/1.mp4', '', 'movie'],
     ['path is read before the query', 'http://h/live.ts?x=/movie/', '', 'live'],
     ['VOD group', 'http://h/1', 'VOD - Action', 'movie'],
     ['Films group', 'http://h/1', 'Films', 'movie'],

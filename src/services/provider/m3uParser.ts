@@ -216,6 +216,8 @@ export function classifyEntry(entry: Pick<PlaylistEntry, 'url' | 'groupTitle'>):
   const path = addressPath(entry.url ?? '').toLowerCase();
   if (path.includes('/movie/') || path.includes('/movies/')) return 'movie';
   if (path.includes('/series/')) return 'series';
+  // A live address stays live under a group named like "Movies 24/7".
+  if (path.includes('/live/')) return 'live';
   const group = (entry.groupTitle ?? '').toLowerCase();
   if (MOVIE_GROUP.test(group)) return 'movie';
   if (SERIES_GROUP.test(group)) return 'series';
