@@ -1,16 +1,26 @@
 // `npm start`: the local account service, the local Xtream-style provider and the web app in
-// development mode, together. Ctrl-C stops all three.
+// development mode, together. Ctrl-C stops all three. WEB_PORT (8081) is the web app's port;
+// ACCOUNT_PORT (4000), PROVIDER_PORT (4100) and PROVIDER_CONTROL_PORT (4101) reach the services.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const tsx = require.resolve('tsx/cli');
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const webPort = process.env.WEB_PORT || '8081';
+const accountPort = process.env.ACCOUNT_PORT || '4000';
+const env = {
+  ...process.env,
+  ACCOUNT_PORT: accountPort,
+  // The development build looks for the account service where this run starts it.
+  EXPO_PUBLIC_DEV_API_URL: process.env.EXPO_PUBLIC_DEV_API_URL || `http://127.0.0.1:${accountPort}`,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
 
 const services = [
   { name: 'account', args: [tsx, 'devserver/account/main.ts'] },
   { name: 'provider', args: [tsx, 'devserver/provider/main.ts'] },
-  { name: 'web', args: [require.resolve('expo/bin/cli'), 'start', '--web', '--port', '8081'] },
+  { name: 'web', args: [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort] },
 ];
 
 let stopping = false;

@@ -1,5 +1,10 @@
 import { LIST_ACTIONS, type Rec } from './catalogue';
-import { GENERATED_DEFAULTS, generatedCatalogue, MISSING_CATEGORY_ID } from './generated';
+import {
+  GENERATED_DEFAULTS,
+  generatedCatalogue,
+  LONG_MOVIE_MARK,
+  MISSING_CATEGORY_ID,
+} from './generated';
 
 const BASE = 'http://127.0.0.1:1';
 const sizes = { channels: 2000, movies: 3000, series: 200 };
@@ -58,6 +63,20 @@ describe('generated data set', () => {
     expect(
       live.some((c) => c.epg_channel_id === null) && live.some((c) => c.epg_channel_id === ''),
     ).toBe(true);
+  });
+
+  it('makes every 50th movie of the default set a long HLS one, named so, and leaves the rest as they are', () => {
+    const movies = generatedCatalogue({}, BASE).items('vod');
+    const plain = generatedCatalogue({ longMovieEvery: 0 }, BASE).items('vod');
+    const long = movies.filter((m) => String(m.name).endsWith(LONG_MOVIE_MARK));
+    expect(long).toHaveLength(GENERATED_DEFAULTS.movies / 50);
+    expect(long.every((m) => m.container_extension === 'm3u8' && Number(m.num) % 50 === 0)).toBe(
+      true,
+    );
+    expect(plain.some((m) => m.container_extension === 'm3u8')).toBe(false);
+    movies.forEach((m, i) => {
+      if (!long.includes(m)) expect(m).toEqual(plain[i]);
+    });
   });
 
   it('spreads the channels over as many live categories as asked, with news channels among them', () => {

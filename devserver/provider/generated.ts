@@ -14,6 +14,8 @@ export type GeneratedOptions = {
   liveCategories?: number;
   /** The containers movies are drawn from (the usual mix when absent); "m3u8" is a long movie. */
   movieContainers?: readonly string[];
+  /** Every n-th movie is a long one (HLS, its title ending in `LONG_MOVIE_MARK`); 0: none. */
+  longMovieEvery?: number;
 };
 
 export const GENERATED_DEFAULTS: Required<GeneratedOptions> = {
@@ -23,7 +25,11 @@ export const GENERATED_DEFAULTS: Required<GeneratedOptions> = {
   series: 100,
   liveCategories: 24,
   movieContainers: ['mp4', 'mp4', 'mkv', 'webm', 'MKV', 'MP4', 'avi'],
+  longMovieEvery: 50,
 };
+
+/** How a long movie's title ends, so that it can be found by search. */
+export const LONG_MOVIE_MARK = '· 10 min';
 
 const CATEGORY_COUNT: Record<Exclude<Section, 'live'>, number> = { vod: 30, series: 20 };
 const CATEGORY_BASE: Record<Section, number> = { live: 100, vod: 300, series: 500 };
@@ -155,9 +161,11 @@ export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): 
   const movie = (i: number): Rec => {
     const rnd = randomFor(o.seed, `vod:${i}`);
     const id = MOVIE_ID_BASE + i;
+    const long = o.longMovieEvery > 0 && (i + 1) % o.longMovieEvery === 0;
+    const name = `${title(rnd)} (${rnd.int(1970, 2026)})`;
     const record: Rec = {
       num: i + 1,
-      name: `${title(rnd)} (${rnd.int(1970, 2026)})`,
+      name: long ? `${name} ${LONG_MOVIE_MARK}` : name,
       stream_type: 'movie',
       stream_id: rnd.chance(0.05) ? String(id) : id,
       stream_icon: rnd.chance(0.15) ? '' : image('movie', id),
@@ -170,6 +178,8 @@ export function generatedCatalogue(options: GeneratedOptions, baseUrl: string): 
       direct_source: '',
     };
     if (rnd.chance(0.2)) record.tmdb_rating = rnd.chance(0.2) ? '' : String(rnd.int(10, 95) / 10);
+    // Drawn as for any movie first, so the other movies stay as they were.
+    if (long) record.container_extension = 'm3u8';
     return record;
   };
 
