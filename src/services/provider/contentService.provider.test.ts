@@ -3,6 +3,7 @@ import { CONNECTIVITY_MESSAGE, describeError } from './errors';
 import { ContentService } from './contentService';
 import { IPTVApi } from './iptvApi';
 import { M3UApi } from './m3uApi';
+import type { Id } from './providerTypes';
 import { fetchWithTimeout } from '../../platform/http';
 import { stoppedAfterEach, testDeps } from './testKit';
 
@@ -235,7 +236,7 @@ describe('playlist sources through the content service', () => {
     expect(movieGroups.length).toBeGreaterThan(0);
     const [channel] = await playlist.getLiveStreamsByCategory(movieGroups[0].category_id as string);
     expect(channel).toMatchObject({ stream_type: 'live' });
-    const live = await fetchWithTimeout(playlist.buildStreamUrl('live', channel.stream_id)!, {
+    const live = await fetchWithTimeout(playlist.buildStreamUrl('live', channel.stream_id as Id)!, {
       timeoutMs: 5000,
     });
     expect(live.status).toBe(200);
