@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/*', 'e2e/artifacts/*', 'devserver/.data/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist-web/*', 'dist-web-tv/*', 'e2e/artifacts/*', 'devserver/.data/*', '.expo/*', 'coverage/*'],
   },
   {
     // Tests load modules afresh with require() inside jest.isolateModules and jest.mock.

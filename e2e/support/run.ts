@@ -15,11 +15,14 @@ export interface BrowserRun {
   browser: Browser;
 }
 
-/** One static server and one browser for the test file, started before and closed after it. */
-export function browserRun(): BrowserRun {
+/**
+ * One static server (of the web export in `buildDir`) and one browser for the test file, started
+ * before and closed after it.
+ */
+export function browserRun(buildDir = WEB_BUILD_DIR): BrowserRun {
   const run = {} as BrowserRun;
   beforeAll(async () => {
-    run.server = await serveStatic(WEB_BUILD_DIR);
+    run.server = await serveStatic(buildDir);
     run.browser = await launchBrowser();
   });
   afterAll(async () => {

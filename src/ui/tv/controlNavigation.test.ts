@@ -88,6 +88,18 @@ it('keeps keys inside a focused field until back leaves it', () => {
   expect(onBack).toHaveBeenCalledTimes(1);
 });
 
+it("keeps its own keys from other listeners, and lets a field's keys reach the field", () => {
+  createTVControlNavigation(root, document, onBack);
+  const field = document.getElementById('email') as HTMLInputElement;
+  const heard: string[] = [];
+  field.addEventListener('keydown', (event) => heard.push(`field ${event.key}`));
+  document.addEventListener('keydown', (event) => heard.push(`page ${event.key}`));
+  press('ArrowDown');
+  field.focus();
+  field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  expect(heard).toEqual(['field Enter', 'page Enter']);
+});
+
 it('a focused control becomes the selection; an exit prompt pauses the keys', () => {
   createTVControlNavigation(root, document, onBack);
   document.getElementById('link')!.focus();

@@ -1,7 +1,19 @@
+import { focusRing } from '../theme/tokens';
 import { handleTVTextEntry, resolveAction } from './keys';
 
 const CONTROLS = 'input, textarea, button, [role="button"], a[href]';
 const SELECTED_CLASS = 'tv-focus';
+const SELECTED_LOOK_ID = 'tv-focus-look';
+
+// The selection is drawn as a ring outside the control; fields draw no outline of their own, so
+// the ring must win over their inline style.
+function addSelectedLook(doc: Document) {
+  if (doc.getElementById(SELECTED_LOOK_ID)) return;
+  const style = doc.createElement('style');
+  style.id = SELECTED_LOOK_ID;
+  style.textContent = `.${SELECTED_CLASS} { outline: ${focusRing.width}px solid ${focusRing.color} !important; outline-offset: ${focusRing.offset}px; }`;
+  doc.head.appendChild(style);
+}
 
 function usable(element: HTMLElement): boolean {
   if ((element as HTMLButtonElement).disabled) return false;
@@ -40,10 +52,11 @@ export function createTVControlNavigation(
     if (doc.querySelector('[data-tv-exit-prompt]')) return;
     const action = resolveAction(event);
     if (!action) return;
-    event.stopImmediatePropagation();
     const active = doc.activeElement as HTMLElement | null;
     const activeInside = !!active && root.contains(active);
+    // A key the field takes reaches its own handlers too: Enter there is the field's "next" or "go".
     if (activeInside && handleTVTextEntry(event, active)) return;
+    event.stopImmediatePropagation();
     const list = controls();
     if (!selected || !list.includes(selected)) select(list[0] ?? null);
     if (action === 'back') {
@@ -71,6 +84,7 @@ export function createTVControlNavigation(
     if (target && controls().includes(target)) select(target);
   }
 
+  addSelectedLook(doc);
   doc.addEventListener('keydown', onKeyDown, true);
   root.addEventListener('focusin', onFocusIn);
   refresh();

@@ -1,16 +1,37 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
+import { systemFrames } from '../../platform/frames';
+import { remoteControlHost } from '../../platform/remoteControl';
+import { createTVControlNavigation } from './controlNavigation';
+import { moveTVFocus, NO_FOCUS, type TVFocus } from './focusGrid';
+import { handleTVTextEntry, resolveAction, shouldSuppressTVRepeat } from './keys';
+
+export type { TVFocus } from './focusGrid';
+
+/** Keeps the latest value of a callback or option for listeners attached once. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  }, [value]);
+  return ref;
+}
+
 /**
- * The screen-level hook of remote-control navigation. Touch devices attach no key handling, so
- * it only keeps the latest back callback next to the root reference.
+ * The screen-level hook of remote-control navigation: where remote keys arrive, the navigator
+ * walks the controls inside the returned root. Elsewhere it only keeps the latest back callback.
  */
 export function useTVControls(onBack: () => void) {
   const rootRef = useRef<View>(null);
-  const backRef = useRef(onBack);
+  const backRef = useLatest(onBack);
   useEffect(() => {
-    backRef.current = onBack;
-  }, [onBack]);
+    const host = remoteControlHost();
+    const root = host?.elementOf(rootRef.current);
+    if (!host || !root) return;
+    const navigation = createTVControlNavigation(root, host.document, () => backRef.current());
+    return navigation.dispose;
+  }, [backRef]);
   return rootRef;
 }
 
@@ -22,18 +43,81 @@ export interface TVNavigationRow<T = unknown> {
 export interface TVNavigationOptions {
   rows: readonly TVNavigationRow[];
   active?: boolean;
+  /** Keys that a focused text field takes stay with it. */
   yieldToNav?: boolean;
   onBack?: () => void;
 }
 
-export interface TVFocus {
-  focusedRow: number;
-  focusedCol: number;
-}
+// A frame's worth of key repeats draws once.
+const FRAME_FALLBACK_MS = 16;
 
-const NO_FOCUS: TVFocus = Object.freeze({ focusedRow: -1, focusedCol: -1 });
+/**
+ * Grid focus for remote controls: arrows move over `rows`, Enter selects, back calls `onBack`.
+ * Where no remote keys arrive (the Android app) it never leaves "none".
+ */
+export function useTVNavigation({
+  rows,
+  active = true,
+  yieldToNav = true,
+  onBack,
+}: TVNavigationOptions): TVFocus {
+  const [focus, setFocus] = useState<TVFocus>(NO_FOCUS);
+  const [focusActive, setFocusActive] = useState(active);
+  if (focusActive !== active) {
+    // The focus starts over whenever the screen turns active or inactive.
+    setFocusActive(active);
+    setFocus(NO_FOCUS);
+  }
+  const rowsRef = useLatest(rows);
+  const backRef = useLatest(onBack);
 
-/** Grid focus for remote controls; with no key handling attached it never leaves "none". */
-export function useTVNavigation(_options: TVNavigationOptions): TVFocus {
-  return NO_FOCUS;
+  useEffect(() => {
+    const host = remoteControlHost();
+    if (!host || !active) return;
+    const doc = host.document;
+    let position = NO_FOCUS;
+    let cancelPublish: (() => void) | null = null;
+    const publish = () => {
+      cancelPublish ??= systemFrames.frame(() => {
+        cancelPublish = null;
+        setFocus(position);
+      }, FRAME_FALLBACK_MS);
+    };
+
+    function onKeyDown(event: KeyboardEvent) {
+      if (doc.querySelector('[data-tv-exit-prompt]')) return;
+      const action = resolveAction(event);
+      if (!action) return;
+      const focused = doc.activeElement as HTMLElement | null;
+      if (yieldToNav && handleTVTextEntry(event, focused)) return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      if (shouldSuppressTVRepeat(event, focused)) return;
+      if (action === 'back') {
+        backRef.current?.();
+        return;
+      }
+      const current = rowsRef.current;
+      if (action === 'enter') {
+        const row = current[position.focusedRow];
+        const col = position.focusedCol;
+        if (row && col >= 0 && col < row.items.length) row.onSelect(col, row.items[col]);
+        return;
+      }
+      position = moveTVFocus(
+        current.map((row) => row.items.length),
+        position,
+        action,
+      );
+      publish();
+    }
+
+    doc.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      doc.removeEventListener('keydown', onKeyDown, true);
+      cancelPublish?.();
+    };
+  }, [active, yieldToNav, rowsRef, backRef]);
+
+  return focus;
 }
