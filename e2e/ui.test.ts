@@ -129,3 +129,28 @@ test('a half-watched poster shows its chip and a bar over half the frame; shelve
   await page.getByTestId('shelf-waiting').scrollIntoViewIfNeeded();
   expect(pageErrors).toEqual([]);
 });
+
+test("a pressed card's glow reaches past its shelf's edge instead of being cut off", async () => {
+  await openGallery();
+  const card = page
+    .getByTestId('shelf-loaded')
+    .getByRole('button', { name: 'Half watched, with a rating' });
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  const above = { x: box.x + box.width / 2, y: box.y - 6 };
+  const [before] = await samplePixels(page, [above]);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await card.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const frame = element.firstElementChild as HTMLElement;
+        const check = () =>
+          getComputedStyle(frame).boxShadow === 'none' ? requestAnimationFrame(check) : resolve();
+        check();
+      }),
+  );
+  const [pressed] = await samplePixels(page, [above]);
+  await page.mouse.up();
+  expect(pressed.slice(0, 3)).not.toEqual(before.slice(0, 3));
+});

@@ -6,7 +6,7 @@ import { isLowEndDevice } from '../deviceTier';
 import { Icon } from '../Icon';
 import { Text, XStack, YStack } from '../primitives';
 import { ss, useScale } from '../scale';
-import { colors, fontWeights, fonts, radii } from '../theme/tokens';
+import { colors, fontWeights, fonts, radii, railFocusRoom } from '../theme/tokens';
 import { PosterCardNative } from './PosterCardNative';
 import type { PosterItem } from './posterRules';
 import { formatCount, shelfItemKey, shelfSizes, shouldAskForItems } from './shelfRules';
@@ -187,7 +187,8 @@ function ContentShelfView<T extends ShelfItem>(props: ContentShelfProps<T>) {
         renderItem={drawItem}
         keyExtractor={shelfItemKey}
         ItemSeparatorComponent={separator}
-        contentContainerStyle={{ paddingHorizontal: ss(16) }}
+        style={railFocusRoom.list}
+        contentContainerStyle={[railFocusRoom.content, { paddingHorizontal: ss(16) }]}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={placeholders}
         windowSize={5}

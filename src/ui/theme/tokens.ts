@@ -71,6 +71,15 @@ export const glow = {
 
 export const focusRing = { color: colors.accent2, width: 2, offset: 2 } as const;
 
+/**
+ * A scrolling rail clips what its cards draw outside themselves: its content keeps room for the
+ * glow above and below, and the rail reaches out by as much, so its place in the page is unchanged.
+ */
+export const railFocusRoom = {
+  list: { marginVertical: -glow.shadowRadius },
+  content: { paddingVertical: glow.shadowRadius },
+} as const;
+
 export const heroHeights = { web: 420, native: 340, tv: 480 } as const;
 
 export const overlay = 'rgba(10,14,26,0.72)';

@@ -5,6 +5,7 @@ import type { MyListItem, WatchHistoryEntry } from '../../../services/account/li
 import { PosterCardNative } from '../../../ui/browse/PosterCardNative';
 import { LABELS } from '../../../ui/labels';
 import { ss } from '../../../ui/scale';
+import { railFocusRoom } from '../../../ui/theme/tokens';
 import { CWCard } from './CWCard';
 import { CW_CARD_WIDTH, MY_LIST_POSTER_WIDTH, RAIL_GAP } from './homeLayout';
 import { SectionTitle } from './SectionTitle';
@@ -44,7 +45,8 @@ function Rail<T extends Keyed>({ title, items, itemWidth, renderItem }: RailProp
         showsHorizontalScrollIndicator={false}
         initialNumToRender={6}
         windowSize={5}
-        contentContainerStyle={{ paddingHorizontal: ss(16), gap }}
+        style={railFocusRoom.list}
+        contentContainerStyle={[railFocusRoom.content, { paddingHorizontal: ss(16), gap }]}
       />
     </View>
   );
