@@ -5,6 +5,7 @@ import { viewerWithSource, type SignedIn } from '../devserver/account/testSuppor
 import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
+import { signInAndPick } from './support/signIn';
 import { eventually } from './support/eventually';
 import { askedCategories } from './support/providerRequests';
 
@@ -56,11 +57,7 @@ async function openLive(viewport = { width: 393, height: 852 }) {
   context = await run.browser.newContext({ viewport, deviceScaleFactor: 1 });
   page = await context.newPage();
   recordPageErrors(page, pageErrors);
-  await page.goto(`${run.server.url}/?api=${encodeURIComponent(account.url)}`);
-  await page.getByLabel('Email', { exact: true }).fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('button', { name: 'Watch as Ada' }).click();
+  await signInAndPick(page, { appUrl: run.server.url, apiUrl: account.url }, user, 'Ada');
   await page.getByRole('tab', { name: 'Live' }).click();
 }
 

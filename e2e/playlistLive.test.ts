@@ -5,6 +5,7 @@ import { signedInUser, type SignedIn } from '../devserver/account/testSupport';
 import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
+import { signInAndPick } from './support/signIn';
 
 jest.setTimeout(120_000);
 
@@ -58,11 +59,7 @@ test('a channel of a "Movies 24/7" group is on Live and plays as a live channel'
 
   page = await run.browser.newPage({ viewport: { width: 1280, height: 720 } });
   recordPageErrors(page, pageErrors);
-  await page.goto(`${run.server.url}/?api=${encodeURIComponent(account.url)}`);
-  await page.getByLabel('Email', { exact: true }).fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('button', { name: 'Watch as Ada' }).click();
+  await signInAndPick(page, { appUrl: run.server.url, apiUrl: account.url }, user, 'Ada');
   await page.getByRole('tab', { name: 'Live' }).click();
 
   await page.getByLabel('Search channels').fill(name);
