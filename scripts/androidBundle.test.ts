@@ -31,6 +31,7 @@ function exportAndroid(outputDir: string, tvBuild: boolean): void {
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         NODE_ENV: 'production',
+        METRO_CACHE_NAME: `metro-android-${path.basename(outputDir)}`,
         EXPO_PUBLIC_E2E: '0',
         EXPO_PUBLIC_TV_BUILD: tvBuild ? '1' : '0',
       },

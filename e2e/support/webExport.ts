@@ -32,6 +32,7 @@ export function exportWebBuild(outputDir: string, settings: Record<string, strin
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_E2E: '1',
         NODE_ENV: 'production',
+        METRO_CACHE_NAME: `metro-${path.basename(outputDir)}`,
         ...settings,
       },
     },
