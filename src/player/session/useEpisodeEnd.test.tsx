@@ -57,21 +57,23 @@ describe('useEpisodeEnd', () => {
     expect(playVideo).toHaveBeenCalledTimes(times);
   });
 
+  it('an early end does not count: the real end of the same address still advances', () => {
+    const { result, playVideo } = setup(episode('101'));
+    act(() => result.current.ended({ position: 40, duration: 100 }));
+    expect(playVideo).not.toHaveBeenCalled();
+    act(() => result.current.ended({ position: 99, duration: 100 }));
+    expect(playVideo).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    ['advances', false, 1, 1],
-    ['stops for "End of episode"', true, 0, 1],
-  ])(
-    'an early end does not count: the real end of the same address still %s',
-    (_, sleepStops, plays, stops) => {
-      const { result, playVideo, sleepStopsAtEnd } = setup(episode('101'), sleepStops);
-      act(() => result.current.ended({ position: 40, duration: 100 }));
-      expect(playVideo).not.toHaveBeenCalled();
-      expect(sleepStopsAtEnd).not.toHaveBeenCalled();
-      act(() => result.current.ended({ position: 99, duration: 100 }));
-      expect(playVideo).toHaveBeenCalledTimes(plays);
-      expect(sleepStopsAtEnd).toHaveBeenCalledTimes(stops);
-    },
-  );
+    ['an early one', { position: 40, duration: 100 }],
+    ['one that counts', { position: 99, duration: 100 }],
+  ])('"End of episode" stops at any end, %s included', (_, reading) => {
+    const { result, playVideo, sleepStopsAtEnd } = setup(episode('101'), true);
+    act(() => result.current.ended(reading));
+    expect(sleepStopsAtEnd).toHaveBeenCalledTimes(1);
+    expect(playVideo).not.toHaveBeenCalled();
+  });
 
   it('the last episode has no next one, and its end does nothing', () => {
     const { result, playVideo } = setup(episode('102'));

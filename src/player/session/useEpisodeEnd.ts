@@ -51,11 +51,13 @@ export function useEpisodeEnd(
     (reading?: { position: number; duration: number }) => {
       const { video: current, next: following, sleepStopsAtEnd: stopForSleep } = latest.current;
       if (!current || endedFor.current === current.url) return;
-      // An early end does not count, so the real one of the same address still does.
-      if (reading && !shouldAutoAdvanceOnEnd(reading.position, reading.duration)) return;
-      endedFor.current = current.url;
+      // An early end neither advances nor uses up the address, so the real end of the same
+      // address still counts; "End of episode" still stops at it, since playback stopped there
+      // (a file cut short, or one whose stated duration is wrong, may never reach a later end).
+      const counts = !reading || shouldAutoAdvanceOnEnd(reading.position, reading.duration);
+      if (counts) endedFor.current = current.url;
       if (stopForSleep()) return;
-      if (current.type === 'series' && following) playNext();
+      if (counts && current.type === 'series' && following) playNext();
     },
     [playNext],
   );
