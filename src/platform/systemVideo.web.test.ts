@@ -100,7 +100,7 @@ it.each([
 
 describe('video track', () => {
   function fakeVideo() {
-    const listeners: Record<string, () => void> = {};
+    const listeners: Record<string, (() => void)[]> = {};
     const quality = { totalVideoFrames: 0 };
     const video = {
       videoWidth: 0,
@@ -108,7 +108,10 @@ describe('video track', () => {
       currentTime: 0,
       getVideoPlaybackQuality: () => quality,
       addEventListener: (type: string, listener: () => void) => {
-        listeners[type] = listener;
+        listeners[type] = [...(listeners[type] ?? []), listener];
+      },
+      removeEventListener: (type: string, listener: () => void) => {
+        listeners[type] = (listeners[type] ?? []).filter((known) => known !== listener);
       },
       pause() {},
       load() {},
@@ -117,7 +120,12 @@ describe('video track', () => {
       canPlayType: () => '',
       play: () => Promise.resolve(),
     };
-    return { video, quality, fire: (type: string) => listeners[type]?.() };
+    return {
+      video,
+      quality,
+      listeners,
+      fire: (type: string) => listeners[type]?.forEach((listener) => listener()),
+    };
   }
 
   it("reads the element's picture size and the frames decoded per second of media since it played", () => {
@@ -143,5 +151,18 @@ describe('video track', () => {
     quality.totalVideoFrames = 210;
     expect(player.videoTrack?.frameRate).toBe(30);
     mockPlayer._mountedVideos.delete(video);
+  });
+
+  it('an element mounted again keeps one frame listener per event, and none once unmounted', () => {
+    const player = renderHook(() => useSystemVideoPlayer()).result.current as unknown as {
+      mountVideoView(v: unknown): void;
+      unmountVideoView(v: unknown): void;
+    };
+    const { video, listeners } = fakeVideo();
+    player.mountVideoView(video);
+    player.mountVideoView(video);
+    expect([listeners.playing.length, listeners.seeked.length]).toEqual([1, 1]);
+    player.unmountVideoView(video);
+    expect([listeners.playing.length, listeners.seeked.length]).toEqual([0, 0]);
   });
 });

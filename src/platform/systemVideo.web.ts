@@ -182,16 +182,27 @@ function adapt(player: VideoPlayer): VideoPlayer {
   };
   // A view that mounts after the load gets the current source too.
   const mount = internals.mountVideoView.bind(player);
+  // One frame sampler per element, removed when the element leaves this player: the view mounts
+  // an element again whenever its player changes.
+  const samplers = new Map<HTMLVideoElement, () => void>();
+  const FRAME_EVENTS = ['playing', 'seeked'] as const;
   internals.mountVideoView = (video) => {
     mount(video);
-    for (const event of ['playing', 'seeked']) {
-      video.addEventListener(event, () => sampleFrames(video));
+    if (!samplers.has(video)) {
+      const sample = () => sampleFrames(video);
+      samplers.set(video, sample);
+      for (const event of FRAME_EVENTS) video.addEventListener(event, sample);
     }
     if (current) loadInto(video);
   };
   const unmount = internals.unmountVideoView.bind(player);
   internals.unmountVideoView = (video) => {
     unmount(video);
+    const sample = samplers.get(video);
+    if (sample) {
+      for (const event of FRAME_EVENTS) video.removeEventListener(event, sample);
+      samplers.delete(video);
+    }
     if (hls?.media === video || mpegTs?.video === video) detachHls();
   };
   /* eslint-enable import/no-named-as-default-member */
