@@ -24,10 +24,13 @@ export function sliceEnd(text: string, start: number, size: number): number {
 }
 
 /** UTF-8 of `text`, one slice of `size` characters per task. */
-export async function encodeInSlices(text: string, size = SLICE_CHARS): Promise<Uint8Array<ArrayBuffer>[]> {
+export async function encodeInSlices(
+  text: string,
+  size = SLICE_CHARS,
+): Promise<Uint8Array<ArrayBuffer>[]> {
   const encoder = new TextEncoder();
   const parts: Uint8Array<ArrayBuffer>[] = [];
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     if (start > 0) await pause();
     const end = sliceEnd(text, start, size);
     parts.push(encoder.encode(text.slice(start, end)));
@@ -81,10 +84,22 @@ async function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => I
 const latestChange = new Map<string, number>();
 let changes = 0;
 
-function startChange(key: string): () => boolean {
+interface Change {
+  isLatest(): boolean;
+  /** Forgets the key once this change was its last, so the map holds only changes under way. */
+  settle(): void;
+}
+
+function startChange(key: string): Change {
   const change = (changes += 1);
   latestChange.set(key, change);
-  return () => latestChange.get(key) === change;
+  const isLatest = () => latestChange.get(key) === change;
+  return {
+    isLatest,
+    settle: () => {
+      if (isLatest()) latestChange.delete(key);
+    },
+  };
 }
 
 export const bulkStore: KeyValueStore = {
@@ -94,16 +109,24 @@ export const bulkStore: KeyValueStore = {
     return value instanceof Blob ? decodeInSlices(value) : null;
   },
   async setItem(key, value) {
-    const isLatest = startChange(key);
-    const stored =
-      value.length > SLICE_CHARS
-        ? new Blob(await encodeInSlices(value), { type: 'text/plain;charset=utf-8' })
-        : value;
-    if (isLatest()) await run('readwrite', (store) => store.put(stored, key));
+    const change = startChange(key);
+    try {
+      const stored =
+        value.length > SLICE_CHARS
+          ? new Blob(await encodeInSlices(value), { type: 'text/plain;charset=utf-8' })
+          : value;
+      if (change.isLatest()) await run('readwrite', (store) => store.put(stored, key));
+    } finally {
+      change.settle();
+    }
   },
   async removeItem(key) {
-    startChange(key);
-    await run('readwrite', (store) => store.delete(key));
+    const change = startChange(key);
+    try {
+      await run('readwrite', (store) => store.delete(key));
+    } finally {
+      change.settle();
+    }
   },
   async getAllKeys() {
     const keys = await run<IDBValidKey[]>('readonly', (store) => store.getAllKeys());
