@@ -216,6 +216,9 @@ describe('IPTV sources', () => {
       'joe:PW@provider:8080',
       'joe@provider',
       ' http://:PW@provider/',
+      'http:///joe:PW@provider',
+      'http:/\\joe:PW@provider',
+      'http:\\\\joe:PW@provider',
     ])('%j is refused on insert and on update, and nothing is saved', async (host) => {
       expect(await user.data('iptv.insert', { profileId, ...xtream, host })).toMatchObject(refused);
       expect(await ok('iptv.list', { profileId })).toEqual([]);

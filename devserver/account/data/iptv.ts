@@ -21,8 +21,17 @@ const LOGIN_IN_HOST = 'Put the user name and password in their own fields.';
 
 /** Whether a host text carries a login before its name (`joe:pw@provider`), with or without a scheme. */
 function hostHasLogin(host: string): boolean {
-  const authority = host.replace(/^\s*[a-z][a-z\d+.-]*:\/\//i, '').split(/[/?#\\]/, 1)[0];
-  return authority.includes('@');
+  const text = host.trim();
+  const authority = text.replace(/^[a-z][a-z\d+.-]*:\/\//i, '').split(/[/?#\\]/, 1)[0];
+  if (authority.includes('@')) return true;
+  // As a client requests it: a URL parser also reads a login after extra or backward slashes
+  // ("http:///joe:pw@provider").
+  try {
+    const parsed = new URL(/^https?:/i.test(text) ? text : `http://${text}`);
+    return parsed.username !== '' || parsed.password !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** Splits a payload into plain fields and secret ones; ids are not the payload's to change. */

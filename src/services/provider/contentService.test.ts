@@ -209,6 +209,8 @@ describe('a host that carries a login', () => {
     ['http://joe:PW@provider', true],
     ['joe:PW@provider:8080', true],
     [' https://joe@provider/ ', true],
+    ['http:///joe:PW@provider', true],
+    ['http:\\\\joe:PW@provider', true],
     ['http://provider/a@b', false],
     ['provider:8080', false],
   ])('%s is refused: %s', async (host, refused) => {

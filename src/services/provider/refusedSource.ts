@@ -40,9 +40,18 @@ export const HOST_LOGIN = 'Put the user name and password in their own fields.';
  */
 export function hostCarriesLogin(host: string | null | undefined): boolean {
   if (typeof host !== 'string') return false;
-  const rest = host.trim().replace(ANY_SCHEME, '');
-  const end = rest.search(/[/?#]/);
-  return (end >= 0 ? rest.slice(0, end) : rest).includes('@');
+  const text = host.trim();
+  const rest = text.replace(ANY_SCHEME, '');
+  const end = rest.search(/[/?#\\]/);
+  if ((end >= 0 ? rest.slice(0, end) : rest).includes('@')) return true;
+  // As the address is requested: a URL parser also reads a login after extra or backward
+  // slashes ("http:///joe:pw@provider").
+  try {
+    const parsed = new URL(/^https?:/i.test(text) ? text : `http://${text}`);
+    return parsed.username !== '' || parsed.password !== '';
+  } catch {
+    return false;
+  }
 }
 
 function refusal(message: string): ProviderError {
