@@ -8,14 +8,22 @@ const require = createRequire(import.meta.url);
 const tsx = require.resolve('tsx/cli');
 const webPort = process.env.WEB_PORT || '8081';
 const accountPort = process.env.ACCOUNT_PORT || '4000';
+// The Android emulator's name for this machine: a development build there reaches the services
+// through it. An address, not a name, so no other site can be made to resolve to it.
+const EMULATOR_HOST = '10.0.2.2';
 const env = {
   ...process.env,
   ACCOUNT_PORT: accountPort,
-  // The development build looks for the account service where this run starts it.
-  EXPO_PUBLIC_DEV_API_URL: process.env.EXPO_PUBLIC_DEV_API_URL || `http://127.0.0.1:${accountPort}`,
+  ACCOUNT_ALLOWED_HOSTS: process.env.ACCOUNT_ALLOWED_HOSTS ?? EMULATOR_HOST,
+  PROVIDER_ALLOWED_HOSTS: process.env.PROVIDER_ALLOWED_HOSTS ?? EMULATOR_HOST,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
 };
+// The development build looks for the account service on port 4000 by itself (through the
+// emulator's alias on Android); another port is handed to it.
+if (accountPort !== '4000' && !process.env.EXPO_PUBLIC_DEV_API_URL) {
+  env.EXPO_PUBLIC_DEV_API_URL = `http://127.0.0.1:${accountPort}`;
+}
 
 const services = [
   { name: 'account', args: [tsx, 'devserver/account/main.ts'] },

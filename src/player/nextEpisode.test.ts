@@ -96,7 +96,7 @@ describe('buildNextEpisodeVideo', () => {
       seriesId: 55,
       seriesName: 'Show',
       seriesSeasons: SEASONS,
-      name: '\u2068Show\u2069 - S01E07',
+      name: 'Show - S01E07',
       url: 'http://p/series/u/p/107.mp4',
       seasonNum: '1',
       episodeNum: 7,
@@ -106,7 +106,7 @@ describe('buildNextEpisodeVideo', () => {
   it('follows a found next episode to its own container and a two-digit season', () => {
     const next = findNextEpisode(video(903));
     expect(buildNextEpisodeVideo(next, video(903), buildUrl)).toMatchObject({
-      name: '\u2068Show\u2069 - S10E01',
+      name: 'Show - S10E01',
       url: 'http://p/series/u/p/1001.mkv',
     });
   });

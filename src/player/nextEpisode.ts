@@ -1,6 +1,5 @@
 import type { VideoDescriptor } from '../app/appContexts';
 import type { Episode } from '../services/provider/providerTypes';
-import { isolate } from '../ui/isolate';
 
 /** Seconds before the end within which a finished episode advances to the next one. */
 export const END_EPS_SEC = 5;
@@ -86,7 +85,7 @@ export function buildNextEpisodeVideo(
     seriesId: current.seriesId,
     seriesName: current.seriesName,
     seriesSeasons: current.seriesSeasons,
-    name: `${isolate(seriesName)} - S${twoDigits(seasonNum)}E${twoDigits(episode.episode_num)}`,
+    name: `${seriesName} - S${twoDigits(seasonNum)}E${twoDigits(episode.episode_num)}`,
     url: buildUrl(id, episode.container_extension || 'mp4') ?? '',
     seasonNum,
     episodeNum: episode.episode_num,

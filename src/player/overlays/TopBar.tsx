@@ -1,5 +1,6 @@
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { isolateTitle } from '../../ui/isolate';
 import { Text, XStack, YStack } from '../../ui/primitives';
 import { ss } from '../../ui/scale';
 import { colors, fontWeights, fonts, playerScrim } from '../../ui/theme/tokens';
@@ -77,7 +78,7 @@ export function TopBar({ screen, layout, name, insetTop, nowNext, ...actions }: 
           fontWeight={fontWeights.bold}
           fontSize={ss(17)}
         >
-          {name}
+          {isolateTitle(name)}
         </Text>
         {layout.zap ? (
           <>

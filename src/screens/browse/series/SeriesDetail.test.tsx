@@ -85,7 +85,7 @@ it('lists the seasons in number order and plays an episode with its whole season
     streamId: 207,
     seriesId: 5,
     seriesName: 'Show',
-    name: '\u2068Show\u2069 — S02E07',
+    name: 'Show — S02E07',
     url: 'http://p.test/series/207.mkv',
     cover: 'http://img.test/5.jpg',
     seasonNum: '2',
@@ -95,7 +95,7 @@ it('lists the seasons in number order and plays an episode with its whole season
   });
   fireEvent.press(screen.getByRole('button', { name: 'Play episode 8' }));
   expect(onPlayEpisode).toHaveBeenLastCalledWith(
-    expect.objectContaining({ url: 'http://p.test/series/208.mp4', name: '\u2068Show\u2069 — S02E08' }),
+    expect.objectContaining({ url: 'http://p.test/series/208.mp4', name: 'Show — S02E08' }),
   );
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(screen.getByRole('button', { name: 'Browse Episodes' })).toBeTruthy();

@@ -6,7 +6,6 @@ import type { Episode, SeasonMap, SeriesInfo } from '../../../services/provider/
 import type { InfoRecord } from '../detail/detailFacts';
 import { playbackAddress, resumePlaybackUrl } from '../detail/playbackAddress';
 import { findEpisodeDownload, getEpisodeNumber, padTwo, type EpisodeRef } from './episodeRules';
-import { isolate } from '../../../ui/isolate';
 
 /** A catalogue title, a history entry or a My List item of a series. */
 export interface SeriesLike {
@@ -88,7 +87,7 @@ export function episodePlayback(
     streamId: episode.id,
     seriesId: ctx.seriesId,
     seriesName: ctx.seriesName,
-    name: `${isolate(ctx.seriesName)} — S${padTwo(season)}E${padTwo(n)}`,
+    name: `${ctx.seriesName} — S${padTwo(season)}E${padTwo(n)}`,
     url: playbackAddress(download, () => ctx.buildEpisodeUrl(episode.id, episodeExt(episode))),
     cover: ctx.cover,
     seasonNum: season,
