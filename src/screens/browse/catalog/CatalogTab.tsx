@@ -170,16 +170,21 @@ export function CatalogTab<T extends ShelfItem>({
   useTabBack(navigation, back);
 
   const openDownloads = useCallback(() => setShowDownloads(true), []);
-  const onVisible = useCallback((id: string) => void handleShelfVisible(id), [handleShelfVisible]);
-  // A rail reports itself once per mount; coming into view reports it again, which keeps the
-  // rails on screen the most recent for the television budget and reloads one it unloaded.
-  const visible = useRef(onVisible);
+  // A rail reports itself once per mount, which loads it; coming into view reports it again,
+  // which keeps the rails on screen the most recent for the television budget and reloads one
+  // it unloaded.
+  const onVisible = useCallback(
+    (id: string) => void handleShelfVisible(id, false),
+    [handleShelfVisible],
+  );
+  // The list keeps the viewability callback it was first given, so it reads the latest one.
+  const inView = useRef(handleShelfVisible);
   useLayoutEffect(() => {
-    visible.current = onVisible;
+    inView.current = handleShelfVisible;
   });
   const onViewableItemsChanged = useCallback(
     ({ changed }: { changed: ViewToken<CatalogShelf<T>>[] }) => {
-      for (const token of changed) if (token.isViewable) visible.current(token.item.id);
+      for (const token of changed) if (token.isViewable) void inView.current(token.item.id);
     },
     [],
   );

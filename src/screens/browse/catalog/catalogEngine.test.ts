@@ -220,6 +220,34 @@ describe('television budget', () => {
     // The items cache still held "9", so seeing it again asked the provider nothing.
     expect(ops.getByCategory).toHaveBeenCalledTimes(14);
   });
+
+  it('rails mounted below the window after those in view never push the ones in view out', async () => {
+    const ids = Array.from({ length: 9 }, (_, index) => String(index));
+    const { engine, service, frames } = setup(
+      {
+        getCategories: async () => categories(...ids),
+        getByCategory: async (_service: ContentService, id: string) => titles(id, 2000),
+      },
+      { isTvBuild: true },
+    );
+    await engine.load(service);
+    for (const id of ['0', '1', '2']) await engine.handleShelfVisible(id, false);
+    for (const id of ['0', '1', '2']) await engine.handleShelfVisible(id);
+    for (const id of ids.slice(3)) await engine.handleShelfVisible(id, false);
+    frames.runFrame();
+    const loaded = engine.getState().shelves.filter((entry) => entry.items !== null);
+    expect(loaded.map((entry) => entry.id)).toEqual(['0', '1', '2', '3']);
+
+    // Scrolled down: the rails now in view load, the ones scrolled away give way.
+    for (const id of ['6', '7', '8']) await engine.handleShelfVisible(id);
+    frames.runFrame();
+    expect(
+      engine
+        .getState()
+        .shelves.filter((entry) => entry.items !== null)
+        .map((e) => e.id),
+    ).toEqual(['2', '6', '7', '8']);
+  });
 });
 
 describe('category page', () => {

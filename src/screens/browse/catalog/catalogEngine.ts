@@ -156,9 +156,17 @@ export class CatalogEngine<T extends { rating?: unknown }> {
     this.update({ categoryPage: null, selected: null });
   }
 
-  handleShelfVisible = async (id: string): Promise<void> => {
-    this.recency = this.recency.filter((seen) => seen !== id);
-    this.recency.unshift(id);
+  /**
+   * A shelf to load. `inView` (the default) makes it the most recently seen for the television
+   * budget; a rail that only mounted (the list also mounts rails below the window) counts as
+   * the least recent until it comes into view, so it cannot push the rails on screen out.
+   */
+  handleShelfVisible = async (id: string, inView = true): Promise<void> => {
+    if (inView) {
+      this.recency = [id, ...this.recency.filter((seen) => seen !== id)];
+    } else if (!this.recency.includes(id)) {
+      this.recency = [...this.recency, id];
+    }
     if (this.stopped || this.requested.has(id)) return;
     this.requested.add(id);
     const generation = this.catalogGeneration;
