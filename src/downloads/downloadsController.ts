@@ -230,7 +230,8 @@ export class DownloadsController {
   private async finishedFile(record: DownloadRecord | undefined): Promise<number | null> {
     const { fileSize } = this.manager;
     if (!record?.localPath || !fileSize || !(record.bytesTotal > 0)) return null;
-    const size = await fileSize.call(this.manager, record.localPath);
+    // A file that cannot be read is no complete file; it must not stop the rest of the restore.
+    const size = await fileSize.call(this.manager, record.localPath).catch(() => null);
     return size === record.bytesTotal ? size : null;
   }
 
