@@ -150,6 +150,17 @@ describe('installGlobalHandlers', () => {
     );
   });
 
+  it('takes the first frame of a Hermes stack, not a first line that only holds an at sign', () => {
+    const runtime = fakeRuntime();
+    freshModule().installGlobalHandlers();
+    const failure = new Error('no profile for ada@example.com');
+    failure.stack = `Error: ${failure.message}\nsignIn@app.js:3:4\nrun@app.js:1:2`;
+    runtime.fire(failure, false);
+    expect(errorLog.mock.calls[0][0]).toBe(
+      '[obs] error/js globalHandler: no profile for ada@example.com (signIn@app.js:3:4)',
+    );
+  });
+
   it('reports a missing fatal flag as false', () => {
     const runtime = fakeRuntime();
     freshModule().installGlobalHandlers();

@@ -57,7 +57,7 @@ function firstFrame(stack: string): string | undefined {
   return stack
     .split('\n')
     .map((line) => line.trim())
-    .find((line) => line.startsWith('at ') || line.includes('@'));
+    .find((line) => line.startsWith('at ') || /@.*:\d+:\d+\)?$/.test(line));
 }
 
 // A console shows an object argument only as "Object": the line itself says what failed and where.
