@@ -7,7 +7,7 @@ import { deviceInfo } from '../platform/device';
 import { loadAppFonts } from '../platform/fonts';
 import { systemFrames } from '../platform/frames';
 import { registerOfflineShell } from '../platform/offlineShell';
-import { platformOnDemandCode } from '../platform/onDemandCode';
+import { platformOnDemandCode, SPLITS_CODE } from '../platform/onDemandCode';
 import { orientation } from '../platform/orientation';
 import { AppNavigator } from './AppNavigator';
 import { AppProvider } from './AppProvider';
@@ -33,12 +33,15 @@ const startOnce = oncePerProcess(() => {
   loadAppFonts({ optionalDisplay: buildConfig.isTvBuild }).catch(() => {});
   void applyOrientationRule(deviceInfo, orientation);
   if (buildConfig.offlineShell) registerOfflineShell();
-  // Opening the player must not need the network later: its code is fetched while online.
-  prefetchWhenOnline(
-    [loadPlayerScreen, ...platformOnDemandCode],
-    resolveConnectivitySource(),
-    (run) => systemFrames.idle(run, PREFETCH_IDLE_TIMEOUT_MS, PREFETCH_IDLE_TIMEOUT_MS),
-  );
+  // Opening the player must not need the network later: its code is fetched while online. A
+  // device build has it in its bundle already, and keeps it unloaded until first used.
+  if (SPLITS_CODE) {
+    prefetchWhenOnline(
+      [loadPlayerScreen, ...platformOnDemandCode],
+      resolveConnectivitySource(),
+      (run) => systemFrames.idle(run, PREFETCH_IDLE_TIMEOUT_MS, PREFETCH_IDLE_TIMEOUT_MS),
+    );
+  }
 });
 
 export default function App() {

@@ -4,6 +4,15 @@ import { deriveOnline, type ConnectivitySource } from '../services/provider/conn
 /** Fetches one piece of code that the app otherwise loads the first time it is needed. */
 export type CodeLoader = () => Promise<unknown>;
 
+// A loader that throws rather than rejects counts as a failed one.
+function start(load: CodeLoader): Promise<unknown> {
+  try {
+    return load();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /**
  * Fetches every piece of on-demand code once the device is online and the interface idle, so
  * opening the player later never needs the network. A failed round is tried again at the next
@@ -22,7 +31,7 @@ export function prefetchWhenOnline(
   const round = () => {
     pending = null;
     running = true;
-    void Promise.allSettled(loaders.map((load) => load())).then((results) => {
+    void Promise.allSettled(loaders.map(start)).then((results) => {
       running = false;
       if (results.every((result) => result.status === 'fulfilled')) {
         done = true;
