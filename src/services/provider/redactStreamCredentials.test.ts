@@ -117,6 +117,7 @@ describe("a playlist link's secrets", () => {
     ['http://joe:S%40cret@h:80/list.m3u', ['joe', 'S@cret']],
     ['joe@h/list', ['joe']],
     ['http://h/a@b/list.m3u', []],
+    ['http://h/list.m3u?auth=1&key=true&token=Tk7', ['Tk7']],
   ])('of %s', (link, secrets) => {
     expect(linkSecrets(link)).toEqual([link, ...secrets]);
   });

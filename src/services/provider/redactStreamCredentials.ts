@@ -81,6 +81,8 @@ function withoutSecret(text: string, secret: string): string {
 let activeSecrets: string[] = [];
 
 const LINK_SECRET_KEYS = /^(?:password|pass|pwd|token|key|auth)$/i;
+// A switch such as auth=1 or key=true is no secret, and masking it would mask every such word.
+const SWITCH_VALUE = /^(?:\d{1,2}|true|false|yes|no|on|off)$/i;
 
 const decoded = (text: string) => {
   try {
@@ -111,7 +113,8 @@ export function linkSecrets(link: unknown): string[] {
   for (const pair of query.split(/[&;]/)) {
     const equals = pair.indexOf('=');
     if (equals > 0 && LINK_SECRET_KEYS.test(decoded(pair.slice(0, equals)))) {
-      secrets.push(decoded(pair.slice(equals + 1)));
+      const value = decoded(pair.slice(equals + 1));
+      if (!SWITCH_VALUE.test(value)) secrets.push(value);
     }
   }
   return secrets;
