@@ -38,7 +38,7 @@ export interface CatalogTabEngine<T> {
   activeUserId: string | null;
   discoverItems: readonly DiscoverEntry[];
   shelves: CatalogShelf<T>[];
-  handleShelfVisible: (id: string) => Promise<void>;
+  handleShelfVisible: (id: string, inView?: boolean) => Promise<void>;
   categoryPage: CategoryPage<T> | null;
   openCategory: (catId: string, name: string) => Promise<void>;
   closeCategory: () => void;
