@@ -90,9 +90,13 @@ export function serviceWorkerOptions(dir: string): GenerateSWOptions {
   };
 }
 
-/** Writes sw.js into an export folder; gives the number of files it precaches. */
+/**
+ * Writes sw.js into an export folder; gives the number of files it precaches. A file Workbox
+ * leaves out (one over the size limit) would be missing offline, so its warning fails the build.
+ */
 export async function writeServiceWorker(dir: string): Promise<number> {
-  const { count } = await generateSW(serviceWorkerOptions(dir));
+  const { count, warnings } = await generateSW(serviceWorkerOptions(dir));
+  if (warnings.length > 0) throw new Error(`Service worker incomplete:\n${warnings.join('\n')}`);
   return count;
 }
 
