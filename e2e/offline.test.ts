@@ -47,6 +47,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   userDir = mkdtempSync(path.join(tmpdir(), 'pexa-offline-'));
+  pageErrors.length = 0;
 });
 afterEach(async () => {
   await saveScreenshot(page, expect.getState().currentTestName ?? 'unnamed');

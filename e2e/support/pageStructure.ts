@@ -92,8 +92,12 @@ export function allowStructureWarnings(pattern: RegExp): void {
   allowed.push(pattern);
 }
 
-/** The warnings since the last call, emptied; what a test allowed is allowed until it ends. */
+/** The warnings since the last call, emptied. */
 export function takeStructureWarnings(): string[] {
-  allowed.length = 0;
   return found.splice(0);
+}
+
+/** Ends what the running test allowed. */
+export function endStructureAllowances(): void {
+  allowed.length = 0;
 }
