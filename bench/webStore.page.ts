@@ -66,7 +66,16 @@ async function plainPutStore() {
   const entries = (mode: IDBTransactionMode) =>
     db.transaction('entries', mode).objectStore('entries');
   return {
-    setItem: (key: string, value: string) => settled(entries('readwrite').put(value, key)),
+    // Done when the transaction commits, as the store's own writes are.
+    setItem: (key: string, value: string) => {
+      const store = entries('readwrite');
+      store.put(value, key);
+      return new Promise<void>((resolve, reject) => {
+        store.transaction.oncomplete = () => resolve();
+        store.transaction.onerror = () => reject(store.transaction.error);
+        store.transaction.onabort = () => reject(store.transaction.error);
+      });
+    },
     getItem: (key: string) => settled(entries('readonly').get(key)) as Promise<string>,
   };
 }
