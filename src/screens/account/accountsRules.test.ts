@@ -75,6 +75,11 @@ describe('maskAddressSecrets', () => {
       `http://h/x?pass=${M}&PWD=${M}&Token=${M}&user=d`,
     ],
     [
+      'key and auth values, as the logs hide them',
+      'http://h/x?key=k1&Auth=a2&kind=live',
+      `http://h/x?key=${M}&Auth=${M}&kind=live`,
+    ],
+    [
       'the password of a user part',
       'https://ada:s3cret@h.example:8443/list.m3u',
       `https://ada:${M}@h.example:8443/list.m3u`,

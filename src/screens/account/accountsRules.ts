@@ -2,6 +2,7 @@
 import type { FlatChannel } from '../../app/appContexts';
 import type { IptvAccount } from '../../services/account/accountService';
 import type { Channel } from '../../services/provider/catalog';
+import { LINK_SECRET_KEY_NAMES } from '../../services/provider/redactStreamCredentials';
 
 export type SourceType = 'xtream' | 'm3u';
 
@@ -54,11 +55,11 @@ export function sourceTitle(source: IptvAccount): string {
 
 export const MASK = '••••••••';
 
-const SECRET_KEYS = /(^|[?&;])(password|pass|pwd|token)=([^&;#]*)/gi;
+const SECRET_KEYS = new RegExp(`(^|[?&;])(${LINK_SECRET_KEY_NAMES.join('|')})=([^&;#]*)`, 'gi');
 
 /**
  * An address with its secrets hidden: the password of a `user:password@` part and the values of
- * the password, pass, pwd and token query keys. Works on the text, so an address that does not
+ * the query keys a link keeps its secrets under (password, pass, pwd, token, key, auth). Works on the text, so an address that does not
  * parse is hidden too.
  */
 export function maskAddressSecrets(address: string): string {

@@ -80,7 +80,9 @@ function withoutSecret(text: string, secret: string): string {
 
 let activeSecrets: string[] = [];
 
-const LINK_SECRET_KEYS = /^(?:password|pass|pwd|token|key|auth)$/i;
+/** The query keys whose values are a link's secrets, wherever a link is shown or logged. */
+export const LINK_SECRET_KEY_NAMES = ['password', 'pass', 'pwd', 'token', 'key', 'auth'] as const;
+const LINK_SECRET_KEYS = new RegExp(`^(?:${LINK_SECRET_KEY_NAMES.join('|')})$`, 'i');
 // A switch such as auth=1 or key=true is no secret, and masking it would mask every such word.
 const SWITCH_VALUE = /^(?:\d{1,2}|true|false|yes|no|on|off)$/i;
 
