@@ -153,12 +153,13 @@ describe('VlcPlayerScreen', () => {
       expect(calls).toEqual(expect.not.arrayContaining(['closeVideo']));
       act(() => jest.advanceTimersByTime(1000));
       expect(view().props.paused).toBe(true);
-      expect(
-        calls.filter((call) => call !== 'updateWatchProgress' || calls.includes(call)),
-      ).toEqual(
-        expect.arrayContaining(['updateWatchProgress', 'flushProgress', 'closeVideo', 'goBack']),
-      );
-      expect(calls.slice(-3)).toEqual(['flushProgress', 'closeVideo', 'goBack']);
+      // Saved, then flushed, then closed.
+      expect(calls.slice(-4)).toEqual([
+        'updateWatchProgress',
+        'flushProgress',
+        'closeVideo',
+        'goBack',
+      ]);
     } finally {
       jest.useRealTimers();
     }
