@@ -2,7 +2,8 @@ import type { IncomingMessage } from 'node:http';
 
 import type { ServiceContext } from './context';
 import { parseFault, type Fault, type Faults } from './faults';
-import { HttpError, declaresJson, isLoopback, type JsonRecord } from './http';
+import { declaresJson } from '../common/requests';
+import { HttpError, isLoopback, type JsonRecord } from './http';
 import { expireTokens } from './sessions';
 import { requiredText } from './validate';
 

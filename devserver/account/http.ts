@@ -47,10 +47,6 @@ export function hasBody(req: IncomingMessage): boolean {
   );
 }
 
-export function declaresJson(req: IncomingMessage): boolean {
-  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
-}
-
 /** Reads the body as JSON; an empty body is an empty record. */
 export async function readJson(req: IncomingMessage, maxBytes: number): Promise<unknown> {
   const declared = Number(req.headers['content-length']);

@@ -12,14 +12,13 @@ import {
   bearerToken,
   ClientAborted,
   HttpError,
-  declaresJson,
   hasBody,
   readJson,
   sendJson,
   type JsonRecord,
 } from './http';
 import { LoginLimiter } from './loginLimiter';
-import { errorText, guarded, hostAllowed, requestUrl } from '../common/requests';
+import { declaresJson, errorText, guarded, hostAllowed, requestUrl } from '../common/requests';
 import { authenticate } from './sessions';
 import type { AccountSettings } from './settings';
 import { asRecord } from './validate';

@@ -4,6 +4,11 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 
 const ORIGIN = 'http://127.0.0.1';
 
+/** Whether the body is declared as JSON (a page cannot send that type cross-site unasked). */
+export function declaresJson(req: Pick<IncomingMessage, 'headers'>): boolean {
+  return /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+}
+
 /**
  * The request's path and query, or null when the target is not a plain path: the absolute and
  * authority forms, `*`, and paths that start with `//`, which URL parsers read as a host.

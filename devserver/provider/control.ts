@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { guarded, hostAllowed, requestUrl } from '../common/requests';
+import { declaresJson, guarded, hostAllowed, requestUrl } from '../common/requests';
 import type { StreamKind } from './catalogue';
 import {
   type Fault,
@@ -227,7 +227,7 @@ export async function startControlServer(
         if (!url) return reply(res, 400, { error: 'BAD_REQUEST' });
         if (!hostAllowed(req, allowedHosts)) return reply(res, 403, { error: 'FORBIDDEN' });
         const write = req.method === 'POST' || req.method === 'DELETE';
-        if (write && !String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+        if (write && !declaresJson(req)) {
           return reply(res, 415, { error: 'JSON_REQUIRED' });
         }
         try {
