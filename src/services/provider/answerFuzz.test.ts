@@ -115,7 +115,13 @@ it.each([false, true])(
       // Retries, time-outs and the cache's delayed writes all run on timers.
       await jest.advanceTimersByTimeAsync(120_000);
       const outcomes = await settled;
-      expect(outcomes).toHaveLength(OPERATIONS.length);
+      // A failure is an error with a text, as the screens turn it into a sentence.
+      for (const outcome of outcomes) {
+        if (outcome.status === 'rejected') {
+          expect(outcome.reason).toBeInstanceOf(Error);
+          expect(typeof (outcome.reason as Error).message).toBe('string');
+        }
+      }
       content.stop();
     }
   },
