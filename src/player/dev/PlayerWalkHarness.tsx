@@ -100,7 +100,9 @@ async function loadTitles(): Promise<{
   if (show) {
     const info = await contentService.getSeriesInfoRaw(String(show.id));
     const episodes = Object.entries(info.episodes ?? {}).flatMap(([seasonKey, list]) =>
-      list.map((episode) => episodeTitle(show, info.episodes, seasonKey, episode)),
+      Array.isArray(list)
+        ? list.map((episode) => episodeTitle(show, info.episodes, seasonKey, episode))
+        : [],
     );
     titles.episode = episodes[0];
     // An episode whose next one needs the other engine.
