@@ -205,6 +205,18 @@ describe('profiles that cannot be loaded', () => {
     expect(bootstraps).toHaveBeenCalledTimes(3);
   });
 
+  it('a profile picked from the stored list and deleted elsewhere meanwhile is left once they load', async () => {
+    const { device, screen, profiles } = await signedInApp(2);
+    screen.unmount();
+    const { again, views } = await restartWithoutProfiles(device);
+    act(() => views.app.switchProfile(profiles[1].id));
+    await device.services.account.deleteAppProfile(profiles[1].id);
+    again.setOnline(false);
+    again.setOnline(true);
+    await waitFor(() => expect(views.app.appProfiles.map((p) => p.name)).toEqual(['P0']));
+    expect(views.app.activeProfileId).toBeNull();
+  });
+
   it('are not asked for again while the device stays online', async () => {
     const { device, screen } = await signedInApp(1);
     screen.unmount();

@@ -202,6 +202,7 @@ export function useAccountState(
   }, [account, clock, resetViewing, sources]);
 
   const { patch, setUsers, selectSource, clearSession } = ops;
+  const { switchProfile } = ops.view;
   const { authUser, activeProfileId, activeUserId, appProfiles, profilesFor, profilesFailed } =
     values;
   const userId = authUser?.id ?? null;
@@ -260,10 +261,11 @@ export function useAccountState(
         (answer) => {
           if (!live) return;
           if (answer.profile) patch({ profile: answer.profile });
-          patch({
-            appProfiles: Array.isArray(answer.appProfiles) ? answer.appProfiles : [],
-            profilesFailed: false,
-          });
+          const list = Array.isArray(answer.appProfiles) ? answer.appProfiles : [];
+          patch({ appProfiles: list, profilesFailed: false });
+          // A profile picked from the stored list may have been deleted elsewhere meanwhile.
+          const picked = current.current.profileId;
+          if (picked && !list.some((p) => p.id === picked)) switchProfile(null);
         },
         async () => {
           const known = parseKnownProfiles(
@@ -279,7 +281,7 @@ export function useAccountState(
     return () => {
       live = false;
     };
-  }, [account, patch, plain, userId, profileLoads]);
+  }, [account, patch, plain, switchProfile, userId, profileLoads]);
 
   // Loaded profiles are kept for a start without network.
   useEffect(() => {
