@@ -12,6 +12,7 @@ import {
   saveScreenshot,
   shownDialog,
 } from './support/browser';
+import { networkSwitch, type NetworkSwitch } from './support/network';
 import { WEB_BUILD_DIR } from './support/paths';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { PHONE } from './support/windows';
@@ -28,6 +29,7 @@ let user: SignedIn;
 let userDir: string;
 let context: BrowserContext;
 let page: Page;
+let network: NetworkSwitch;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
@@ -62,6 +64,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 async function open(worker: boolean) {
   context = await launchPersistentBrowser(userDir, PHONE);
   page = context.pages()[0] ?? (await context.newPage());
+  network = await networkSwitch(context, page);
   recordPageErrors(page, pageErrors);
   const query = new URLSearchParams({ api: account.url, ...(worker ? { offline: '1' } : {}) });
   await page.goto(`${server.url}/?${query}`);
@@ -116,7 +119,7 @@ test('a download plays offline after a reload: the player code was fetched ahead
       .getEntriesByType('resource')
       .some((entry) => /VideoPlayerScreen.*\.js/.test(entry.name)),
   );
-  await context.setOffline(true);
+  await network.setOffline(true);
   await playDownloaded(name);
   await shot('phone-played-after-reload');
   expect(pageErrors).toEqual([]);
@@ -126,8 +129,8 @@ test('reloaded with no network, the app opens, keeps the session and plays a dow
   await open(true);
   await pickAda();
   const name = await downloadMovie();
-  await context.setOffline(true);
-  await page.reload();
+  await network.setOffline(true);
+  await network.reload();
   // Signed in still; the profiles come from this device, marked as not loaded.
   await page.getByText("Couldn't load your profiles.").waitFor();
   await pickAda();
@@ -144,13 +147,13 @@ test('reloaded with no network, the app opens, keeps the session and plays a dow
 test('profiles that could not be loaded load again once the network is back', async () => {
   await open(true);
   await button('Watch as Ada').waitFor();
-  await context.setOffline(true);
-  await page.reload();
+  await network.setOffline(true);
+  await network.reload();
   await page.getByText("Couldn't load your profiles.").waitFor();
   await button('Retry').waitFor();
   expect(await page.getByRole('button', { name: 'Add profile' }).count()).toBe(0);
   await shot('phone-profiles-unknown');
-  await context.setOffline(false);
+  await network.setOffline(false);
   await page.getByRole('button', { name: 'Add profile' }).waitFor();
   await page.getByText("Couldn't load your profiles.").waitFor({ state: 'detached' });
   await button('Watch as Ada').waitFor();

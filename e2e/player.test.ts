@@ -102,9 +102,17 @@ const revealControls = () => withControls(page, picture());
 const press = (name: string) =>
   withControls(page, picture(), (timeout) => button(name).click({ timeout }));
 
-/** Waits for a text of the bars, with the controls shown. */
+/**
+ * Waits for a text of the bars, with the controls shown. Only the bars are looked at: a menu
+ * that is still closing may show the same text (the sleep timer's row repeats its countdown).
+ */
 const barText = (text: RegExp) =>
-  withControls(page, picture(), (timeout) => page.getByText(text).waitFor({ timeout }));
+  withControls(page, picture(), (timeout) =>
+    page
+      .getByTestId(/^player-(top|bottom)-bar$/)
+      .getByText(text)
+      .waitFor({ timeout }),
+  );
 
 async function history() {
   const answer = await user.data('history.fetch', keys);
