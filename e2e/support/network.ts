@@ -11,13 +11,15 @@ export interface NetworkSwitch {
  * The page's network as a device's: requests fail and `navigator.onLine` reads false, with the
  * `offline` and `online` events. `context.setOffline` alone does not hold for every document:
  * under Chromium 150 a page reloaded under a service worker gets a document that reads online
- * and hears no event, so the emulation is applied again to each new document of the page.
+ * and hears no event. So the page's reading is set again for each new document; that setting
+ * leaves requests alone, so the context's emulation stays the one that blocks them, and the
+ * page cannot hear "online" before its requests can go out.
  */
 export async function networkSwitch(context: BrowserContext, page: Page): Promise<NetworkSwitch> {
   const session = await context.newCDPSession(page);
   let offline = false;
   const apply = () =>
-    session.send('Network.emulateNetworkConditions', {
+    session.send('Network.overrideNetworkState', {
       offline,
       latency: 0,
       downloadThroughput: -1,
