@@ -129,19 +129,24 @@ test('search "news" filters the rails and finds channels in rails not loaded yet
       );
     }),
   );
+  // Counted as each request comes in: the last answers may still be on their way.
   const swept = await eventually(
-    () => stats().byAction.get_live_streams.count,
-    (count) => count >= CATEGORIES,
-    60_000,
+    () => ({ ...stats().byAction.get_live_streams }),
+    ({ count, inFlight }) => count >= CATEGORIES && inFlight === 0,
+    90_000,
   );
-  expect(swept).toBe(CATEGORIES);
-  const headings = await railHeadings();
-  for (const name of headings) {
-    if (/news/i.test(name)) continue;
-    const rail = rails().filter({ has: page.getByRole('heading', { name, exact: true }) });
-    const cards = await rail.getByRole('button', { name: /^Play / }).allTextContents();
-    expect(cards.length).toBeGreaterThan(0);
-  }
+  expect(swept.count).toBe(CATEGORIES);
+  // One look at the page: rails come and go as answers land and the list moves its window.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid^="shelf-"]')];
+    return (
+      shown.length > 0 &&
+      shown.every((rail) => {
+        const name = rail.querySelector('[role="heading"]')?.getAttribute('aria-label') ?? '';
+        return /news/i.test(name) || rail.querySelector('[role="button"][aria-label^="Play "]');
+      })
+    );
+  });
   await saveScreenshot(page, 'live-tv-search-news');
   expectBoundedRequests();
   expect(pageErrors).toEqual([]);
