@@ -8,6 +8,7 @@ import { browserRun } from './support/run';
 import { signInAndPick } from './support/signIn';
 import { eventually } from './support/eventually';
 import { askedCategories } from './support/providerRequests';
+import { PHONE, PHONE_LANDSCAPE } from './support/windows';
 
 jest.setTimeout(120_000);
 
@@ -17,6 +18,8 @@ const CATEGORIES = 500;
 const LIMIT = 6;
 // Further down the category list than a phone-sized window can ever draw rails.
 const FAR_BELOW_THE_RAILS = 100;
+// As many providers name channels: a country prefix, then the name.
+const TYPICAL_NAME = 'AR: Al Jazeera HD';
 const ACCENTED = ['Café del Mar', 'Nachrichten für Kinder', 'نشرة الأخبار'];
 
 const run = browserRun();
@@ -52,7 +55,7 @@ afterEach(async () => {
 });
 
 /** The signed-in app on the Live tab, at the given window size. */
-async function openLive(viewport = { width: 393, height: 852 }) {
+async function openLive(viewport = PHONE) {
   provider.control.reset();
   context = await run.browser.newContext({ viewport, deviceScaleFactor: 1 });
   page = await context.newPage();
@@ -129,19 +132,24 @@ test('search "news" filters the rails and finds channels in rails not loaded yet
       );
     }),
   );
+  // Counted as each request comes in: the last answers may still be on their way.
   const swept = await eventually(
-    () => stats().byAction.get_live_streams.count,
-    (count) => count >= CATEGORIES,
-    60_000,
+    () => ({ ...stats().byAction.get_live_streams }),
+    ({ count, inFlight }) => count >= CATEGORIES && inFlight === 0,
+    90_000,
   );
-  expect(swept).toBe(CATEGORIES);
-  const headings = await railHeadings();
-  for (const name of headings) {
-    if (/news/i.test(name)) continue;
-    const rail = rails().filter({ has: page.getByRole('heading', { name, exact: true }) });
-    const cards = await rail.getByRole('button', { name: /^Play / }).allTextContents();
-    expect(cards.length).toBeGreaterThan(0);
-  }
+  expect(swept.count).toBe(CATEGORIES);
+  // One look at the page: rails come and go as answers land and the list moves its window.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid^="shelf-"]')];
+    return (
+      shown.length > 0 &&
+      shown.every((rail) => {
+        const name = rail.querySelector('[role="heading"]')?.getAttribute('aria-label') ?? '';
+        return /news/i.test(name) || rail.querySelector('[role="button"][aria-label^="Play "]');
+      })
+    );
+  });
   await saveScreenshot(page, 'live-tv-search-news');
   expectBoundedRequests();
   expect(pageErrors).toEqual([]);
@@ -283,7 +291,8 @@ test('the Live tab at TV size', async () => {
 
 test.each([
   ['small-phone', { width: 320, height: 640 }],
-  ['phone', { width: 393, height: 852 }],
+  ['phone', PHONE],
+  ['phone-landscape', PHONE_LANDSCAPE],
   ['tv', { width: 1920, height: 1080 }],
 ])(
   'Arabic channels, and a long Arabic search that stays in its row, at %s size',
@@ -302,18 +311,28 @@ test.each([
     await field.fill('');
     const card = page.getByRole('button', { name: /^Play .*الشمس/ }).first();
     await card.scrollIntoViewIfNeeded();
-    // The top line: logo, name, star, then "LIVE".
+    // The top line holds the star and "LIVE"; the name has the whole width under it.
     const frame = card.locator('..');
-    const [name, star, live] = await Promise.all([
+    const [cardBox, name, star, live] = await Promise.all([
+      frame.boundingBox(),
       frame.getByText(/الشمس/).boundingBox(),
       frame.getByRole('button', { name: /My List$/ }).boundingBox(),
       frame.getByText('LIVE', { exact: true }).boundingBox(),
     ]);
     const middle = (box: typeof name) => box!.y + box!.height / 2;
-    expect(Math.abs(middle(name) - middle(live))).toBeLessThan(4);
     expect(Math.abs(middle(star) - middle(live))).toBeLessThan(4);
-    expect(name!.x + name!.width).toBeLessThanOrEqual(star!.x);
     expect(star!.x + star!.width).toBeLessThanOrEqual(live!.x);
+    expect(name!.y).toBeGreaterThanOrEqual(
+      Math.max(star!.y + star!.height, live!.y + live!.height),
+    );
+    expect(name!.width).toBeGreaterThan(cardBox!.width * 0.8);
+    // A usual name, prefix and all, fits the line in the card's own font.
+    const room = await frame.getByText(/الشمس/).evaluate((text, sample) => {
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = getComputedStyle(text).font;
+      return { line: text.clientWidth, sample: context.measureText(sample).width };
+    }, TYPICAL_NAME);
+    expect(room.sample).toBeLessThanOrEqual(room.line);
     await page.getByText('نشرة الأخبار').first().waitFor();
     await saveScreenshot(page, `live-${size}-arabic`);
     expect(pageErrors).toEqual([]);

@@ -288,6 +288,9 @@ test('the gesture legend shows once and stays dismissed after a reload', async (
   expect(pageErrors).toEqual([]);
 });
 
+// The most a menu leaves between its card and the window's edge: 16 scaled, 21 at most.
+const MENU_MARGIN = 24;
+
 describe.each([
   ['phone', PHONE],
   ['phone-landscape', PHONE_LANDSCAPE],
@@ -316,14 +319,29 @@ describe.each([
       await open();
       await opened(menu);
       await shot(menu);
-      // The card stays in the window, and its last row scrolls into the card.
+      // The card stays in the window. Its last row ("2x" of the speed menu) shows in the rows'
+      // window; where it does not, the card fills the window's height, the hint below says that
+      // more rows follow, and scrolling brings the row in and the hint away.
       const card = page.getByTestId(menu);
+      const rows = card.getByTestId('menu-rows');
       const last = card.getByRole('button').last();
-      await last.scrollIntoViewIfNeeded();
-      const [cardBox, lastBox] = await Promise.all([card.boundingBox(), last.boundingBox()]);
-      expect(cardBox!.y).toBeGreaterThanOrEqual(0);
-      expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(viewport.height);
-      expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height + 1);
+      const below = card.getByTestId('menu-more-below');
+      if (menu === 'speed-menu') await expect(last.textContent()).resolves.toBe('2x');
+      const lastShown = async () => {
+        const [frame, row] = await Promise.all([rows.boundingBox(), last.boundingBox()]);
+        return row!.y >= frame!.y - 1 && row!.y + row!.height <= frame!.y + frame!.height + 1;
+      };
+      const cardBox = (await card.boundingBox())!;
+      expect(cardBox.y).toBeGreaterThanOrEqual(0);
+      expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(viewport.height);
+      if (!(await lastShown())) {
+        expect(cardBox.height).toBeGreaterThanOrEqual(viewport.height - 2 * MENU_MARGIN);
+        await below.waitFor();
+        await shot(`${menu}-scrolls`);
+        await last.scrollIntoViewIfNeeded();
+        await below.waitFor({ state: 'detached' });
+        expect(await lastShown()).toBe(true);
+      }
       await page.keyboard.press('Escape');
       await page.getByTestId(menu).waitFor({ state: 'hidden' });
     }

@@ -42,8 +42,8 @@ describe('iconStrokes', () => {
 });
 
 describe('Icon', () => {
-  it('knows the 27 drawn and 4 glyph names', () => {
-    expect(ICON_NAMES).toHaveLength(31);
+  it('knows the 28 drawn and 4 glyph names', () => {
+    expect(ICON_NAMES).toHaveLength(32);
   });
 
   it.each(ICON_NAMES)('"%s" draws something at 20 and 44', (name) => {
@@ -69,6 +69,7 @@ describe('Icon', () => {
   it.each([
     ['chevron-right', '45deg'],
     ['chevron-up', '-45deg'],
+    ['chevron-down', '135deg'],
     ['back', '-135deg'],
   ])('"%s" is the one chevron turned by %s', (name, rotate) => {
     const chevron = styles(draw(name, 44, '#123456'))[1];

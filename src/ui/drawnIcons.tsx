@@ -162,6 +162,8 @@ export const DRAWN_ICONS: Record<string, Draw> = {
     frame(s, <Box style={chevron(0.5 * s, iconStrokes(s).A, color, 45)} />),
   'chevron-up': (s, color) =>
     frame(s, <Box style={chevron(0.5 * s, iconStrokes(s).A, color, -45)} />),
+  'chevron-down': (s, color) =>
+    frame(s, <Box style={chevron(0.5 * s, iconStrokes(s).A, color, 135)} />),
   back: (s, color) => frame(s, <Box style={chevron(0.5 * s, iconStrokes(s).A, color, -135)} />),
 
   plus: (s, color) => {

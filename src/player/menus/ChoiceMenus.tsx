@@ -27,7 +27,6 @@ export function SpeedMenu({ visible, speed, onChoose, onClose }: SpeedMenuProps)
       visible={visible}
       title="Playback Speed"
       width={220}
-      maxHeight={350}
       onClose={onClose}
     >
       {speedRows(speed).map(({ key, ...row }) => (
@@ -56,10 +55,7 @@ export interface VlcTrackChoice {
 export type TrackChoice = SystemTrackChoice | VlcTrackChoice;
 export type TrackMenuProps = MenuBase & TrackChoice;
 
-const TRACK_MENU_SIZE = {
-  system: { width: 220, maxHeight: 350 },
-  vlc: { width: 240, maxHeight: 360 },
-} as const;
+const TRACK_MENU_WIDTH = { system: 220, vlc: 240 } as const;
 
 function trackRows(kind: TrackKind, props: SystemTrackChoice | VlcTrackChoice) {
   const rows: (MenuRowModel & { track: SystemTrack | VlcTrack })[] =
@@ -77,7 +73,7 @@ export function AudioMenu(props: TrackMenuProps) {
       testID="audio-menu"
       visible={props.visible}
       title="Audio Track"
-      {...TRACK_MENU_SIZE[props.screen]}
+      width={TRACK_MENU_WIDTH[props.screen]}
       onClose={props.onClose}
     >
       {rows.map(({ key, ...row }) => (
@@ -100,7 +96,7 @@ export function SubtitlesMenu(props: TrackMenuProps) {
       testID="subtitles-menu"
       visible={props.visible}
       title="Subtitles"
-      {...TRACK_MENU_SIZE[props.screen]}
+      width={TRACK_MENU_WIDTH[props.screen]}
       onClose={props.onClose}
     >
       <MenuRow key={offKey} {...offRow} onPress={() => choose(() => pick(null), props.onClose)} />

@@ -34,7 +34,6 @@ export function SleepTimerMenu({
       visible={visible}
       title="Sleep Timer"
       width={240}
-      maxHeight={400}
       onClose={onClose}
     >
       {sleepRows(timer).map(({ key, ...row }) => (
@@ -93,7 +92,6 @@ export function MoreMenu({
       visible={visible}
       title={controlLabel('more')}
       width={280}
-      maxHeight={state.screen === 'system' ? 440 : undefined}
       onClose={onClose}
     >
       {moreRows(state).map(({ key, ...row }) => (

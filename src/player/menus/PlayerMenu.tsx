@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../ui/Icon';
-import { ScrollView, Text, XStack, YStack } from '../../ui/primitives';
+import { Text, XStack, YStack } from '../../ui/primitives';
 import { ss } from '../../ui/scale';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import {
@@ -14,32 +15,25 @@ import {
   radii,
   shadows,
 } from '../../ui/theme/tokens';
+import { MenuScroll } from './MenuScroll';
 
 export interface PlayerMenuProps {
   visible: boolean;
   title?: string;
   width: number;
-  /** No limit when absent. */
-  maxHeight?: number;
   onClose(): void;
   children: ReactNode;
   testID?: string;
 }
 
 /**
- * A small card over the player in its own modal window. The backdrop and the system back
- * action (Escape on the web build) close it.
+ * A small card over the player in its own modal window, as tall as its rows up to the window's
+ * height within the safe area. The backdrop and the system back action (Escape on the web
+ * build) close it.
  */
-export function PlayerMenu({
-  visible,
-  title,
-  width,
-  maxHeight,
-  onClose,
-  children,
-  testID,
-}: PlayerMenuProps) {
+export function PlayerMenu({ visible, title, width, onClose, children, testID }: PlayerMenuProps) {
   const reducedMotion = useReducedMotion();
+  const insets = useSafeAreaInsets();
   return (
     <Modal
       transparent
@@ -48,7 +42,15 @@ export function PlayerMenu({
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
     >
-      <YStack flex={1} alignItems="center" justifyContent="center" padding={ss(16)}>
+      <YStack
+        flex={1}
+        alignItems="center"
+        justifyContent="center"
+        paddingTop={insets.top + ss(16)}
+        paddingBottom={insets.bottom + ss(16)}
+        paddingLeft={insets.left + ss(16)}
+        paddingRight={insets.right + ss(16)}
+      >
         <Pressable
           testID="menu-backdrop"
           accessibilityRole="button"
@@ -61,7 +63,7 @@ export function PlayerMenu({
           testID={testID}
           width={ss(width)}
           maxWidth="100%"
-          maxHeight={maxHeight === undefined ? '100%' : ss(maxHeight)}
+          maxHeight="100%"
           flexShrink={1}
           overflow="hidden"
           backgroundColor={colors.surface}
@@ -85,14 +87,7 @@ export function PlayerMenu({
               {title}
             </Text>
           ) : null}
-          <ScrollView
-            flexGrow={0}
-            flexShrink={1}
-            minHeight={0}
-            contentContainerStyle={{ paddingHorizontal: ss(6) }}
-          >
-            {children}
-          </ScrollView>
+          <MenuScroll>{children}</MenuScroll>
         </YStack>
       </YStack>
     </Modal>

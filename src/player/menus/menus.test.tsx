@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { FitMode } from '../controlLabels';
@@ -69,4 +69,29 @@ test('presses inside the subtitle settings change the style and keep the panel o
   expect(onClose).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Done'));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('rows past an edge of a short window are hinted at that edge, and the hint follows the scroll', () => {
+  render(<SpeedMenu visible speed={1} onChoose={jest.fn()} onClose={jest.fn()} />);
+  const rows = screen.getByTestId('menu-rows');
+  const hints = () => ({
+    above: screen.queryByTestId('menu-more-above') !== null,
+    below: screen.queryByTestId('menu-more-below') !== null,
+  });
+  expect(hints()).toEqual({ above: false, below: false });
+  act(() => {
+    fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 220, height: 200 } } });
+    fireEvent(rows, 'contentSizeChange', 220, 336);
+  });
+  expect(hints()).toEqual({ above: false, below: true });
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(rows, { nativeEvent: { contentOffset: { x: 0, y } } });
+  scrollTo(60);
+  expect(hints()).toEqual({ above: true, below: true });
+  scrollTo(136);
+  expect(hints()).toEqual({ above: true, below: false });
+  // A taller window holds every row: no hint.
+  fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 220, height: 336 } } });
+  scrollTo(0);
+  expect(hints()).toEqual({ above: false, below: false });
 });

@@ -14,6 +14,16 @@ import type { EpgStore } from './epgStore';
 import { streamIdOf } from './liveData';
 
 const LOGO = 28;
+const PADDING = 10;
+const GAP = 8;
+const NAME_LINE = 18;
+const TITLE_LINE = 16;
+const TITLE_LINES = 2;
+
+/** Room for every line, so a rail's cards are one height whether a title came or not. */
+function channelCardHeight(): number {
+  return 2 * ss(PADDING) + LOGO + 2 * ss(GAP) + ss(NAME_LINE) + TITLE_LINES * ss(TITLE_LINE);
+}
 
 export interface ChannelCardProps {
   item: FlatChannel;
@@ -94,9 +104,9 @@ function ChannelCardView({
       accessibilityLabel={`Play ${item.name}`}
       style={(pressed) => ({
         width,
-        minHeight: ss(104),
-        padding: ss(10),
-        gap: ss(8),
+        minHeight: channelCardHeight(),
+        padding: ss(PADDING),
+        gap: ss(GAP),
         borderRadius: radii.card,
         borderWidth: 1,
         borderColor: pressed ? colors.accent2 : colors.border,
@@ -106,23 +116,9 @@ function ChannelCardView({
     >
       <View
         pointerEvents="box-none"
-        style={{ flexDirection: 'row', alignItems: 'center', gap: ss(8) }}
+        style={{ flexDirection: 'row', alignItems: 'center', gap: ss(GAP) }}
       >
-        <CardFace
-          style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: ss(8) }}
-        >
-          {logo}
-          <Text
-            numberOfLines={1}
-            flexShrink={1}
-            color={colors.text}
-            fontFamily={fonts.body}
-            fontSize={ss(13)}
-            fontWeight={fontWeights.medium}
-          >
-            {item.name}
-          </Text>
-        </CardFace>
+        <CardFace style={{ flex: 1 }}>{logo}</CardFace>
         <Pressable
           onPress={toggleFav}
           hitSlop={14}
@@ -146,14 +142,27 @@ function ChannelCardView({
           </Text>
         </CardFace>
       </View>
+      {/* The card's whole width: beside the logo and badges only a country prefix such as "AR:" showed. */}
+      <CardFace>
+        <Text
+          numberOfLines={1}
+          color={colors.text}
+          fontFamily={fonts.body}
+          fontSize={ss(13)}
+          lineHeight={ss(NAME_LINE)}
+          fontWeight={fontWeights.medium}
+        >
+          {item.name}
+        </Text>
+      </CardFace>
       {title ? (
         <CardFace>
           <Text
-            numberOfLines={2}
+            numberOfLines={TITLE_LINES}
             color={colors.textDim}
             fontFamily={fonts.body}
             fontSize={ss(12)}
-            lineHeight={ss(16)}
+            lineHeight={ss(TITLE_LINE)}
           >
             {title}
           </Text>
@@ -163,5 +172,5 @@ function ChannelCardView({
   );
 }
 
-/** One live channel: logo, name, My List star and "LIVE" on one line, then the now-playing title. */
+/** One live channel: logo, My List star and "LIVE", the name under them, then the now-playing title. */
 export const ChannelCard = memo(ChannelCardView);

@@ -57,7 +57,11 @@ export function LiveTVScreen({ navigation }: LiveTVScreenProps) {
   const reducedMotion = useReducedMotion();
   const { width } = useContentDimensions();
   useScale();
-  const cardWidth = posterShelfWidth(width - 2 * ss(16), { target: CHANNEL_TARGET_W, gap: ss(8) });
+  // The card's text grows with the UI scale; at a fixed width a television showed a name's start.
+  const cardWidth = posterShelfWidth(width - 2 * ss(16), {
+    target: ss(CHANNEL_TARGET_W),
+    gap: ss(8),
+  });
   const gap = ss(8);
 
   const [queue] = useState(() => createRequestQueue(6));
