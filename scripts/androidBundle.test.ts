@@ -2,7 +2,7 @@
 // phone and the television build. An import that only the web build resolves, or a module that
 // the Android bundle cannot compile, fails here instead of crashing the app at start.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -39,34 +39,47 @@ function exportAndroid(outputDir: string, tvBuild: boolean): void {
   );
 }
 
-function bundles(outputDir: string): { name: string; size: number }[] {
+// Every Hermes bytecode file starts with this 64-bit number, stored little-endian.
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+function bundles(outputDir: string): { name: string; bytes: Buffer }[] {
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
-  return readdirSync(dir).map((name) => ({ name, size: statSync(path.join(dir, name)).size }));
+  return readdirSync(dir).map((name) => ({ name, bytes: readFileSync(path.join(dir, name)) }));
 }
+
+const BUILDS = [
+  ['phone', false],
+  ['television', true],
+] as const;
 
 describe('Android JavaScript bundle', () => {
   let work: string;
+  const built = new Map<string, { name: string; bytes: Buffer }[]>();
 
   beforeAll(() => {
     work = mkdtempSync(path.join(os.tmpdir(), 'pexa-android-bundle-'));
-  });
+    for (const [name, tvBuild] of BUILDS) {
+      const out = path.join(work, name);
+      exportAndroid(out, tvBuild);
+      built.set(name, bundles(out));
+    }
+  }, 600_000);
   afterAll(() => {
     rmSync(work, { recursive: true, force: true });
   });
 
-  it.each([
-    ['phone', false],
-    ['television', true],
-  ])(
-    'builds the %s app into Hermes bytecode',
-    (name, tvBuild) => {
-      const out = path.join(work, name);
-      exportAndroid(out, tvBuild);
-      const built = bundles(out);
-      expect(built).toHaveLength(1);
-      expect(built[0].name).toMatch(/\.hbc$/);
-      expect(built[0].size).toBeGreaterThan(1_000_000);
-    },
-    300_000,
-  );
+  it.each(BUILDS)('builds the %s app into Hermes bytecode', (name) => {
+    const files = built.get(name) ?? [];
+    expect(files.map((file) => path.extname(file.name))).toEqual(['.hbc']);
+    expect(files[0].bytes.subarray(0, HERMES_MAGIC.length)).toEqual(HERMES_MAGIC);
+    expect(files[0].bytes.length).toBeGreaterThan(1_000_000);
+  });
+
+  it('builds the television app with its flag', () => {
+    // The name carries a hash of the JavaScript compiled (the bytecode also holds a temporary
+    // path that changes on every build); the flag is the only setting the two builds differ in.
+    const [phone] = built.get('phone') ?? [];
+    const [television] = built.get('television') ?? [];
+    expect(television.name).not.toBe(phone.name);
+  });
 });

@@ -1,20 +1,17 @@
-// expo-doctor's offline checks, run as CI runs them. A check that can only run against Expo's
-// servers is named here and forgiven only for failing for lack of network; every other failure
-// (the Hermes regression check, duplicate native modules, SDK version mismatches) fails the test.
+// expo-doctor's offline checks, run as CI runs them. Only the schema check, which can run only
+// against Expo's servers, is forgiven, and only for failing for lack of network; every other
+// failure (the Hermes regression check, duplicate native modules, SDK version mismatches) fails.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import { SCHEMA_CHECK, unforgivenFailures } from './expoDoctor';
 
-// expo-doctor has no setting that turns this one off (the React Native Directory check is off
-// through package.json's `expo.doctor`).
-const NEEDS_NETWORK = ['Check Expo config (app.json/ app.config.js) schema'];
+const ROOT = path.resolve(__dirname, '..');
 
 interface DoctorRun {
   status: number | null;
-  passed: string[];
-  failed: string[];
-  output: string;
+  stdout: string;
+  stderr: string;
 }
 
 function runDoctor(): DoctorRun {
@@ -27,14 +24,47 @@ function runDoctor(): DoctorRun {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
   );
-  const output = `${run.stdout}\n${run.stderr}`;
-  const checks = (mark: string): string[] =>
-    output
-      .split('\n')
-      .filter((line) => line.startsWith(`${mark} `))
-      .map((line) => line.slice(mark.length + 1).trim());
-  return { status: run.status, passed: checks('✔'), failed: checks('✖'), output };
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
 }
+
+const VERSIONS = 'Check that packages match versions required by installed Expo SDK';
+const threw = (name: string, ...lines: string[]) =>
+  [`Unexpected error while running '${name}' check:`, ...lines].join('\n');
+const offline = (name: string) =>
+  threw(
+    name,
+    'TypeError: fetch failed',
+    'Error: getaddrinfo ENOTFOUND exp.host',
+    'This check requires a connection to the Expo API. Ensure your network connection is stable.',
+  );
+
+describe('which failures an offline run forgives', () => {
+  it.each([
+    ['every check passed', `✔ ${SCHEMA_CHECK}\n✔ ${VERSIONS}`, '', []],
+    ['the schema check found no connection', `✖ ${SCHEMA_CHECK}`, offline(SCHEMA_CHECK), []],
+    [
+      'the schema check threw for another reason',
+      `✖ ${SCHEMA_CHECK}`,
+      threw(SCHEMA_CHECK, "TypeError: Cannot read properties of undefined (reading 'exp')"),
+      [SCHEMA_CHECK],
+    ],
+    [
+      'the schema does not validate',
+      `✖ ${SCHEMA_CHECK}\n\n✖ ${SCHEMA_CHECK}\nField: android.package - must match pattern`,
+      '',
+      [SCHEMA_CHECK],
+    ],
+    ['another check found no connection', `✖ ${VERSIONS}`, offline(VERSIONS), [VERSIONS]],
+    [
+      'the schema check threw for another reason while another found no connection',
+      `✖ ${SCHEMA_CHECK}\n✖ ${VERSIONS}`,
+      `${threw(SCHEMA_CHECK, 'Error: boom')}\n${offline(VERSIONS)}`,
+      [SCHEMA_CHECK, VERSIONS],
+    ],
+  ])('%s', (_, stdout, stderr, unforgiven) => {
+    expect(unforgivenFailures(stdout, stderr)).toEqual(unforgiven);
+  });
+});
 
 describe('expo-doctor, offline', () => {
   let run: DoctorRun;
@@ -43,17 +73,15 @@ describe('expo-doctor, offline', () => {
     run = runDoctor();
   }, 180_000);
 
-  it('runs its checks and fails none but those that need the network', () => {
-    expect(run.passed.length).toBeGreaterThan(10);
-    expect(run.failed.filter((name) => !NEEDS_NETWORK.includes(name))).toEqual([]);
-    for (const name of run.failed) {
-      // Forgiven only when it failed for want of a connection, not for a schema error.
-      expect(run.output).toContain(`Unexpected error while running '${name}' check`);
-    }
-    if (run.failed.length === 0) expect(run.status).toBe(0);
+  it('runs its checks and fails none but the schema check for want of a connection', () => {
+    expect(run.stdout.split('\n').filter((line) => line.startsWith('✔ ')).length).toBeGreaterThan(
+      10,
+    );
+    expect(unforgivenFailures(run.stdout, run.stderr)).toEqual([]);
+    if (!run.stdout.includes('✖ ')) expect(run.status).toBe(0);
   });
 
   it('passes the Hermes regression check', () => {
-    expect(run.passed).toContain('Check for Expo SDK versions affected by Hermes V1 regressions');
+    expect(run.stdout).toContain('✔ Check for Expo SDK versions affected by Hermes V1 regressions');
   });
 });

@@ -292,6 +292,39 @@ describe('a transfer that finished while no controller listened', () => {
   });
 });
 
+describe('an active record not reattached, taken from its file', () => {
+  const file = path('movie_1.mp4');
+  it.each([
+    ['a complete file', { bytesTotal: 1000 }, 1000, { status: 'done', bytesDone: 1000 }],
+    [
+      'an empty file, the size never known',
+      { bytesTotal: 0, bytesDone: 0 },
+      0,
+      { status: 'error', error: RESTORE_TEXT },
+    ],
+    [
+      'a file that cannot be read',
+      { bytesTotal: 1000 },
+      null,
+      { status: 'error', error: RESTORE_TEXT },
+    ],
+  ] as const)('%s', async (_, sizes, size, expected) => {
+    const { controller, kv } = setup(
+      [stored('movie:1', sizes), stored('movie:2', { status: 'paused' })],
+      (m) => {
+        m.files.add(file);
+        if (size === null) m.fileSize = () => Promise.reject(new Error('unreadable'));
+        else m.sizes.set(file, size);
+      },
+    );
+    const state = await ready(controller);
+    expect(state.error).toBeNull();
+    expect(state.byId['movie:1']).toMatchObject(expected);
+    expect(storedMap(kv)['movie:1']).toMatchObject(expected);
+    expect(state.byId['movie:2']).toMatchObject({ status: 'error', error: RESTORE_TEXT });
+  });
+});
+
 describe('operations', () => {
   it('fails a start before the restore has finished', async () => {
     const answer = deferred<unknown>();

@@ -93,6 +93,7 @@ describe('bulkStore (web)', () => {
 
   it.each([
     ['a newer write', () => bulkStore.setItem('key', 'newer'), 'newer'],
+    ['a newer large write', () => bulkStore.setItem('key', `${large}!`), `${large}!`],
     ['a removal', () => bulkStore.removeItem('key'), null],
   ])('lets %s win over a large write still encoding', async (_, change, expected) => {
     const slow = bulkStore.setItem('key', large);

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomBar } from './BottomBar';
 import type { BottomBarLayout } from './overlayModel';
 import { FatalOverlay } from './StatusOverlays';
+import { TopBar } from './TopBar';
 
 describe('fatal overlay', () => {
   test('the cause, the cleaned engine message, and working Reload and Close', () => {
@@ -80,5 +81,27 @@ describe('bottom bar', () => {
   test('no seek bar where the layout has none', () => {
     draw({ active: false, secondsLeft: 0 }, { ...layout, seekBar: false });
     expect(screen.queryByText('2:00')).toBeNull();
+  });
+});
+
+describe('top bar', () => {
+  it.each([
+    [
+      'an episode keeps its series name apart from the code',
+      'مسلسل - S01E02',
+      '\u2068مسلسل\u2069 - S01E02',
+    ],
+    ['any other title is drawn as given', 'قناة 1 HD', 'قناة 1 HD'],
+  ])('%s', (_, name, drawn) => {
+    render(
+      <TopBar
+        screen="system"
+        layout={{ zap: false, nextEpisode: false, nowNext: false }}
+        name={name}
+        insetTop={0}
+        onClose={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(drawn)).toBeTruthy();
   });
 });

@@ -109,24 +109,50 @@ describe('the player session above both engines', () => {
     },
   );
 
-  it('an engine change in the middle of a sleep countdown keeps counting to its end', async () => {
+  type Route = ReturnType<typeof openRoute>;
+  it.each([
+    [
+      'a countdown keeps counting to its end',
+      '15 minutes',
+      (route: Route) => {
+        expect(screen.getByText('14:57')).toBeTruthy();
+        act(() => jest.advanceTimersByTime((15 * 60 - 3 - 1) * 1000));
+        expect(route.playback.closeVideo).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(1000));
+      },
+    ],
+    [
+      '"End of episode" stops at the end of the next video instead of advancing',
+      'End of episode',
+      (route: Route) => act(() => route.vlcView().props.onEnd()),
+    ],
+  ])('across an engine change, %s', async (_, preset, runOut) => {
     const route = openRoute(episode('101', 'mp4'));
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
-    fireEvent.press(screen.getByRole('button', { name: '15 minutes' }));
-    act(() => jest.advanceTimersByTime(60_000));
-    route.player.currentTime = 598;
-    act(() => route.emit('playToEnd'));
+    fireEvent.press(screen.getByRole('button', { name: preset }));
+    // Within the controls' time on screen.
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByRole('button', { name: 'Next episode' }));
     await route.followPlayed();
     expect(route.vlcView()).toBeTruthy();
-    expect(screen.getByText('14:00')).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(14 * 60_000 - 1000));
-    expect(route.playback.closeVideo).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1000));
+    runOut(route);
     expect(route.playback.closeVideo).toHaveBeenCalledTimes(1);
     expect(route.calls.slice(-2)).toEqual(['closeVideo', 'goBack']);
+    expect(route.playback.playVideo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['3 s before its stated end advances', 597, 1],
+    ['6 s before it, cut short, stays', 594, 0],
+  ])('the system player playing to its end %s', async (_, position, advances) => {
+    const route = openRoute(episode('101', 'mp4'));
+    await act(async () => {});
+    route.player.currentTime = position;
+    act(() => route.emit('playToEnd'));
+    expect(route.playback.playVideo).toHaveBeenCalledTimes(advances);
   });
 
   it('fullscreen stays sideways across engine changes', async () => {

@@ -82,6 +82,27 @@ describe('catalogue load', () => {
     expect(log.error).toHaveBeenCalledWith('useMovies.load:', authError);
   });
 
+  type CategoryList = ReturnType<typeof deferred<Category[]>>;
+  it.each([
+    ['answers', (list: CategoryList) => list.resolve(categories('old'))],
+    ['fails', (list: CategoryList) => list.reject(serverError)],
+  ])('a load overtaken by the next one changes nothing when its list %s late', async (_, late) => {
+    const first = deferred<Category[]>();
+    const getCategories = jest
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue(categories('new'));
+    const { engine, frames, log, service } = setup({ getCategories });
+    const overtaken = engine.load(service);
+    await engine.load({} as ContentService);
+    late(first);
+    await overtaken;
+    expect(engine.getState()).toMatchObject({ loading: false, error: false, errorMessage: null });
+    expect(engine.getState().shelves.map((entry) => entry.id)).toEqual(['new']);
+    expect(frames.idles).toHaveLength(1);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
   it('the television build computes nothing in the background', async () => {
     const { engine, service, frames, ops } = setup({}, { isTvBuild: true });
     await engine.load(service);

@@ -29,24 +29,40 @@ it('a failed request stores "" and is not asked again until reset', async () => 
   expect(fetcher).toHaveBeenCalledTimes(1);
 });
 
-it('reset forgets every title and notifies their listeners; a late answer is dropped', async () => {
-  const answer = deferred<string>();
-  const store = createEpgStore(() => answer.promise);
-  const listener = jest.fn();
-  store.subscribe(3, listener);
-  store.fetch(3);
-  listener.mockClear();
-  store.reset();
-  expect(listener).toHaveBeenCalledTimes(1);
-  expect(store.get(3)).toBeUndefined();
-  answer.resolve('old source');
-  await flush();
-  expect(store.get(3)).toBeUndefined();
-});
-
 const staleAnswer = Object.assign(new Error('Answer for a previous source'), {
   name: 'StaleAnswer',
 });
+
+type Late = ReturnType<typeof deferred<string>>;
+
+it.each([
+  ['an answer', (late: Late) => late.resolve('old source')],
+  ['a failure', (late: Late) => late.reject(new Error('HTTP_500'))],
+  ['a drop before sending', (late: Late) => late.reject(new DroppedRequest())],
+  ['a drop as an earlier load', (late: Late) => late.reject(staleAnswer)],
+])(
+  'reset forgets every title and notifies their listeners; %s from before it is ignored',
+  async (_label, settle) => {
+    const late = deferred<string>();
+    const fetcher = jest
+      .fn()
+      .mockReturnValueOnce(late.promise)
+      .mockReturnValue(new Promise(() => {}));
+    const store = createEpgStore(fetcher);
+    const listener = jest.fn();
+    store.subscribe(3, listener);
+    store.fetch(3);
+    listener.mockClear();
+    store.reset();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.get(3)).toBeUndefined();
+    settle(late);
+    await flush();
+    expect(store.get(3)).toBeUndefined();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+  },
+);
 
 it.each([
   ['a request dropped before it was sent', new DroppedRequest()],
