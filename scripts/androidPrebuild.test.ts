@@ -115,10 +115,27 @@ describe('generated Android project', () => {
     expect(phone.appGradle).toMatch(/^\s*implementation\s+['"]com\.tencent:mmkv-shared:/m);
   });
 
-  it('blocks the overlay permission nothing uses', () => {
-    expect(phone.manifest).toMatch(
-      /<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/,
-    );
+  // The overlay; system settings (window brightness needs none); vibration; shared storage
+  // (downloads live in the app's own).
+  it.each([
+    'SYSTEM_ALERT_WINDOW',
+    'WRITE_SETTINGS',
+    'VIBRATE',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+  ])('asks for no %s, which nothing uses', (name) => {
+    for (const build of [phone, tv]) {
+      const entries = build.manifest.match(
+        new RegExp(
+          `<uses-permission\\b[^>]*android:name="android\\.permission\\.${name}"[^>]*>`,
+          'g',
+        ),
+      );
+      // Only the removal mark, which also drops a library's own request when manifests merge.
+      expect(entries).toEqual([
+        `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
+      ]);
+    }
   });
 
   it('adds the television launcher entries only to the television build', () => {

@@ -1,7 +1,8 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { IptvAccount } from '../services/account/accountService';
 import { SESSION_KEY } from '../services/account/session';
+import { ProfilesScreen } from '../screens/account/ProfilesScreen';
 import {
   PASSWORD,
   callsSettled,
@@ -215,6 +216,28 @@ describe('profiles that cannot be loaded', () => {
     again.setOnline(true);
     await waitFor(() => expect(views.app.appProfiles.map((p) => p.name)).toEqual(['P0']));
     expect(views.app.activeProfileId).toBeNull();
+  });
+
+  it('on a service without the combined action, a failed list is unknown as well, and what was picked stays', async () => {
+    const { device, screen: before, profiles, views: first } = await signedInApp(2);
+    before.unmount();
+    const key = knownProfilesKey(first.app.authUser!.id);
+    const kept = await device.plain.getItem(key);
+    local.service.control.fault('bootstrap.fetch', { unknownAction: true });
+    local.service.control.fault('appProfiles.list', { status: 503 });
+    const again = createDevice(local.service.url, { secure: device.secure, plain: device.plain });
+    const bootstraps = jest.spyOn(again.services.account, 'fetchBootstrap');
+    const { views } = renderApp(again.services, <ProfilesScreen />);
+    await waitFor(() => expect(views.app.appProfilesUnknown).toBe(true));
+    expect(views.app.appProfiles.map((p) => p.name)).toEqual(['P0', 'P1']);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add profile' })).toBeNull();
+    act(() => views.app.switchProfile(profiles[1].id));
+    act(() => views.app.reloadProfiles());
+    await callsSettled(bootstraps);
+    expect(bootstraps).toHaveBeenCalledTimes(2);
+    expect(views.app).toMatchObject({ appProfilesUnknown: true, activeProfileId: profiles[1].id });
+    expect(await device.plain.getItem(key)).toBe(kept);
   });
 
   it('are not asked for again while the device stays online', async () => {

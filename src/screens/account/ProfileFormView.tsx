@@ -1,3 +1,6 @@
+import type { RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
 import { accentAlpha, colors, focusRing, fontSizes, fonts, radii } from '../../ui/theme/tokens';
 import { Button } from '../../ui/Button';
 import { Input, ScrollView, Text, XStack, YStack } from '../../ui/primitives';
@@ -14,6 +17,8 @@ export interface ProfileFormViewProps {
   canSave: boolean;
   error: string | null;
   focus: TVFocus;
+  /** The name field, for the remote control to open. */
+  nameRef: RefObject<TextInput | null>;
   onChange: (patch: Partial<ProfileForm>) => void;
   onCancel: () => void;
   onSave: () => void;
@@ -27,6 +32,7 @@ export function ProfileFormView({
   canSave,
   error,
   focus,
+  nameRef,
   onChange,
   onCancel,
   onSave,
@@ -52,6 +58,8 @@ export function ProfileFormView({
           <FieldLabel>Name *</FieldLabel>
           <Input
             {...field('name')}
+            {...(focusAt(focus, 1, 0) ? { borderColor: focusRing.color } : null)}
+            ref={nameRef}
             accessibilityLabel="Profile name"
             placeholder="e.g. Dad, Kids…"
             value={form.name}

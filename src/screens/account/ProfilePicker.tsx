@@ -61,7 +61,8 @@ export function ProfilePicker({
   const rowWidth = fitsFour ? 4 * tileWidth + 3 * gap : 2 * tileWidth + gap;
   const showSkeletons = loading && profiles.length === 0;
   const actions = pickerActions(profiles.length, unknown, signedIn);
-  const actionFocused = (action: PickerAction) => focusAt(focus, 1, actions.indexOf(action));
+  // Each button under the tiles is a remote-control row of its own.
+  const actionFocused = (action: PickerAction) => focusAt(focus, 1 + actions.indexOf(action), 0);
   return (
     <ScrollView
       flex={1}

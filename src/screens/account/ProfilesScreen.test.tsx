@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
+import { remotePage } from '../../../test/remotePage';
+import type { RemoteControlHost } from '../../platform/remoteControl';
 import type { AppProfile } from '../../services/account/accountService';
 import { ProfilesScreen } from './ProfilesScreen';
+
+// Null here as in the Android app; the remote-control tests below give it a page.
+let mockHost: RemoteControlHost | null = null;
+jest.mock('../../platform/remoteControl', () => ({ remoteControlHost: () => mockHost }));
 
 const mockApp = {
   appProfiles: [] as AppProfile[],
@@ -175,4 +182,55 @@ test('a failed sign-out is caught and shown', async () => {
   render(<ProfilesScreen />);
   await act(async () => press('Sign Out'));
   expect(screen.getByText('HTTP_500')).toBeTruthy();
+});
+
+describe('with a remote control (the television web build)', () => {
+  let press: (init: KeyboardEventInit) => KeyboardEvent;
+  beforeEach(() => {
+    const page = remotePage();
+    press = page.press;
+    mockHost = { document: page.document, elementOf: () => null };
+  });
+  afterEach(() => {
+    mockHost = null;
+    jest.restoreAllMocks();
+  });
+  const keys = (...names: string[]) => names.forEach((key) => press({ key }));
+  const showing = (title: string) => screen.getByRole('header', { name: title });
+
+  it.each([
+    ['Escape', { key: 'Escape' }],
+    ['the webOS back key', { keyCode: 461 }],
+    ['the Tizen back key', { keyCode: 10009 }],
+  ])(
+    'down from Add Profile reaches Manage Profiles; %s leaves New Profile and Manage Profiles',
+    (_, back) => {
+      mockApp.appProfiles = family.slice(0, 1);
+      render(<ProfilesScreen />);
+      keys('ArrowRight', 'ArrowRight', 'ArrowDown', 'Enter');
+      expect(showing('Manage Profiles')).toBeTruthy();
+      press(back);
+      expect(showing("Who's watching?")).toBeTruthy();
+      keys('ArrowRight', 'ArrowRight', 'Enter');
+      expect(showing('New Profile')).toBeTruthy();
+      press(back);
+      expect(showing('Manage Profiles')).toBeTruthy();
+      expect(mockApp.signOut).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a first profile is made by keys: Enter on the name row opens the field for typing', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    mockApp.addProfile.mockResolvedValue(profile('p9', 'Kid'));
+    render(<ProfilesScreen />);
+    keys('ArrowRight', 'Enter');
+    expect(showing('New Profile')).toBeTruthy();
+    keys('ArrowDown', 'ArrowDown', 'Enter');
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText('Profile name'), 'Kid');
+    keys('ArrowDown', 'ArrowDown', 'ArrowRight');
+    await act(async () => press({ key: 'Enter' }));
+    expect(mockApp.addProfile).toHaveBeenCalledWith({ name: 'Kid', avatar: '👤' });
+    expect(mockApp.switchProfile).toHaveBeenCalledWith('p9');
+  });
 });

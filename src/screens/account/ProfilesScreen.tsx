@@ -1,4 +1,5 @@
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
+import type { TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../../app/appContexts';
@@ -44,9 +45,13 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
     authUser,
   } = useApp();
   const [state, dispatch] = useReducer(profilesReducer, initialProfilesState);
+  const nameRef = useRef<TextInput>(null);
 
   const openAdd = () => dispatch({ type: 'openAdd', profileCount: appProfiles.length });
   const resetForm = () => dispatch({ type: 'resetForm' });
+  const leaveForm = () => {
+    if (!state.busy) resetForm();
+  };
 
   const handleSave = async () => {
     const name = state.form.name.trim();
@@ -102,15 +107,22 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
   const showManage = () => dispatch({ type: 'showManage' });
   const openEdit = (profile: AppProfile) => dispatch({ type: 'openEdit', profile });
 
-  // The remote-control rows of each view, in the order they are drawn.
+  // The remote-control rows of each view, in the order they are drawn, and its back key.
   let rows: TVNavigationRow[];
+  let back = onBack;
   if (state.view === 'form') {
     rows = [
-      row(['back'], resetForm),
-      row(['name'], () => {}),
+      row(['back'], leaveForm),
+      // Enter opens the field for typing; its own Enter saves and back leaves it. (A literal:
+      // the hooks lint takes a ref read inside a function passed to a call as read in render.)
+      { items: ['name'], onSelect: () => nameRef.current?.focus() },
       row(AVATARS, (index) => dispatch({ type: 'editForm', patch: { avatar: AVATARS[index] } })),
-      row(['cancel', 'save'], (index) => (index === 0 ? resetForm() : void handleSave())),
+      row(['cancel', 'save'], (index) => {
+        if (index === 0) leaveForm();
+        else if (canSaveProfile(state)) void handleSave();
+      }),
     ];
+    back = leaveForm;
   } else if (state.view === 'manage') {
     rows = [
       row(['back', 'add'], (index) => (index === 0 ? showPicker() : openAdd())),
@@ -120,6 +132,7 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
         ),
       ),
     ];
+    back = showPicker;
   } else {
     const tiles = pickerOffersAdd(appProfiles.length, appProfilesUnknown)
       ? [...appProfiles, 'add']
@@ -132,10 +145,11 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
       row(tiles, (index) =>
         index < appProfiles.length ? switchProfile(appProfiles[index].id) : openAdd(),
       ),
-      row(actions, (index) => void actions[index]()),
+      // The buttons stand one under the other, so each is a row of its own.
+      ...actions.map((action) => row([action], () => void action())),
     ];
   }
-  const focus = useTVNavigation({ rows, onBack });
+  const focus = useTVNavigation({ rows, view: state.view, onBack: back });
 
   let view;
   if (state.view === 'form') {
@@ -148,6 +162,7 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
           canSave={canSaveProfile(state)}
           error={state.error}
           focus={focus}
+          nameRef={nameRef}
           onChange={(patch) => dispatch({ type: 'editForm', patch })}
           onCancel={resetForm}
           onSave={handleSave}

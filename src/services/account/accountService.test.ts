@@ -149,15 +149,6 @@ describe('combined actions', () => {
       },
       { profile: null, appProfiles },
     ],
-    [
-      'fallback without the app profiles',
-      {
-        'bootstrap.fetch': unknownAction,
-        'profiles.fetch': { data: profile },
-        'appProfiles.list': serverDown,
-      },
-      { profile, appProfiles: [] },
-    ],
   ])('bootstrap %s', async (_, script, result) => {
     const { client } = fakeClient(script);
     expect(await createAccountService(() => client).fetchBootstrap()).toEqual(result);
@@ -167,6 +158,15 @@ describe('combined actions', () => {
     const { client, actions } = fakeClient({ 'bootstrap.fetch': serverDown });
     await expect(createAccountService(() => client).fetchBootstrap()).rejects.toThrow('HTTP_500');
     expect(actions()).toEqual(['bootstrap.fetch']);
+  });
+
+  it('bootstrap fallback raises a failed list of app profiles rather than yield it empty', async () => {
+    const { client } = fakeClient({
+      'bootstrap.fetch': unknownAction,
+      'profiles.fetch': { data: profile },
+      'appProfiles.list': serverDown,
+    });
+    await expect(createAccountService(() => client).fetchBootstrap()).rejects.toThrow('HTTP_500');
   });
 
   const history = [{ id: 'h1' }];

@@ -161,9 +161,10 @@ export function createAccountService(getClient: () => ApiClient | null) {
       } catch (error) {
         if (!isUnknownAction(error)) throw error;
       }
+      // A list that failed is unknown, not empty: its failure is raised as the combined one is.
       const [profile, appProfiles] = await Promise.all([
         service.fetchProfile().catch(() => null),
-        service.fetchAppProfiles().catch(() => []),
+        service.fetchAppProfiles(),
       ]);
       return { profile, appProfiles };
     },

@@ -1,6 +1,6 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { JSDOM } from 'jsdom';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { remotePage } from '../../../test/remotePage';
 import type { RemoteControlHost } from '../../platform/remoteControl';
 import { useTVControls, useTVNavigation, type TVNavigationRow } from './hooks';
 
@@ -10,28 +10,15 @@ jest.mock('../../platform/remoteControl', () => ({ remoteControlHost: () => mock
 
 let document: Document;
 let root: HTMLElement;
+let press: (init: KeyboardEventInit) => KeyboardEvent;
 
 function attachPage() {
-  const { window } = new JSDOM('<!doctype html><body></body>');
-  document = window.document;
-  Object.assign(globalThis, { KeyboardEvent: window.KeyboardEvent });
-  jest
-    .spyOn(window.Element.prototype, 'getClientRects')
-    .mockReturnValue([{}] as unknown as DOMRectList);
-  document.body.innerHTML = `
+  ({ document, press } = remotePage(`
     <div id="card"><input id="email" /><button id="signin">Sign In</button></div>
-    <input id="field" />`;
+    <input id="field" />`));
   root = document.getElementById('card')!;
   mockHost = { document, elementOf: () => root };
 }
-
-const press = (init: KeyboardEventInit) => {
-  const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
-  act(() => {
-    document.dispatchEvent(event);
-  });
-  return event;
-};
 
 afterEach(() => {
   mockHost = null;
@@ -115,6 +102,25 @@ describe('with remote keys (the television web build)', () => {
     press({ key: 'ArrowDown' });
     press({ key: 'Enter' });
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('useTVNavigation starts over when the screen shows another of its views', async () => {
+    const onSelect = jest.fn();
+    const rows = [{ items: ['a', 'b'], onSelect }];
+    const { result, rerender } = renderHook(
+      ({ view }: { view: string }) => useTVNavigation({ rows, view }),
+      { initialProps: { view: 'picker' } },
+    );
+    press({ key: 'ArrowRight' });
+    press({ key: 'ArrowRight' });
+    await waitFor(() => expect(result.current).toEqual({ focusedRow: 0, focusedCol: 1 }));
+
+    rerender({ view: 'form' });
+    expect(result.current).toEqual({ focusedRow: -1, focusedCol: -1 });
+    press({ key: 'Enter' });
+    expect(onSelect).not.toHaveBeenCalled();
+    press({ key: 'ArrowRight' });
+    await waitFor(() => expect(result.current).toEqual({ focusedRow: 0, focusedCol: 0 }));
   });
 
   it('useTVControls walks the controls of its root and calls the latest back callback', () => {

@@ -43,6 +43,8 @@ export interface TVNavigationRow<T = unknown> {
 export interface TVNavigationOptions {
   rows: readonly TVNavigationRow[];
   active?: boolean;
+  /** The view the rows belong to: the focus starts over when the screen shows another. */
+  view?: string;
   /** Keys that a focused text field takes stay with it. */
   yieldToNav?: boolean;
   onBack?: () => void;
@@ -58,14 +60,15 @@ const FRAME_FALLBACK_MS = 16;
 export function useTVNavigation({
   rows,
   active = true,
+  view = '',
   yieldToNav = true,
   onBack,
 }: TVNavigationOptions): TVFocus {
   const [focus, setFocus] = useState<TVFocus>(NO_FOCUS);
-  const [focusActive, setFocusActive] = useState(active);
-  if (focusActive !== active) {
-    // The focus starts over whenever the screen turns active or inactive.
-    setFocusActive(active);
+  const [focusFor, setFocusFor] = useState({ active, view });
+  if (focusFor.active !== active || focusFor.view !== view) {
+    // The focus starts over whenever the screen turns active or inactive, or changes its view.
+    setFocusFor({ active, view });
     setFocus(NO_FOCUS);
   }
   const rowsRef = useLatest(rows);
@@ -117,7 +120,7 @@ export function useTVNavigation({
       doc.removeEventListener('keydown', onKeyDown, true);
       cancelPublish?.();
     };
-  }, [active, yieldToNav, rowsRef, backRef]);
+  }, [active, view, yieldToNav, rowsRef, backRef]);
 
   return focus;
 }
