@@ -180,8 +180,8 @@ async function playsBuild2After(action: string) {
 test('an open page plays after a new build is deployed, then takes it on Reload', async () => {
   await open(true);
   deploy(build2);
-  // The browser looks for a new worker as it does on a navigation; the new one installs and waits.
-  await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  // The user comes back to the page: the app looks for a new build, whose worker installs and waits.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await page.getByText('A new version is ready', { exact: true }).waitFor();
   await shots('update-ready');
   await releaseIdle();

@@ -1,7 +1,11 @@
 import type { AppUpdates } from './offlineShell.types';
 
 // The page's worker container and Workbox, stood in for: a test fires what the browser would.
-const mockWorkbox = { listeners: {} as Record<string, () => void>, registration: {} as object };
+const mockWorkbox = {
+  listeners: {} as Record<string, () => void>,
+  registration: {} as object,
+  update: jest.fn(() => Promise.resolve()),
+};
 jest.mock('workbox-window', () => ({
   Workbox: class {
     addEventListener(type: string, listener: () => void) {
@@ -10,12 +14,16 @@ jest.mock('workbox-window', () => ({
     register() {
       return Promise.resolve(mockWorkbox.registration);
     }
+    update() {
+      return mockWorkbox.update();
+    }
   },
 }));
 
 const page = globalThis as unknown as {
   navigator?: { serviceWorker: { controller: object | null } };
   location?: { reload(): void };
+  document?: EventTarget & { visibilityState: string };
 };
 const reload = jest.fn();
 const postMessage = jest.fn();
@@ -24,6 +32,7 @@ const postMessage = jest.fn();
 async function register(controlled: boolean, waiting = false): Promise<AppUpdates> {
   page.navigator = { serviceWorker: { controller: controlled ? {} : null } };
   page.location = { reload };
+  page.document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
   mockWorkbox.listeners = {};
   mockWorkbox.registration = { waiting: waiting ? { postMessage } : null };
   let shell!: typeof import('./offlineShell.web');
@@ -40,6 +49,7 @@ const fire = (type: string) => mockWorkbox.listeners[type]();
 afterEach(() => {
   delete page.navigator;
   delete page.location;
+  delete page.document;
   jest.clearAllMocks();
 });
 
@@ -80,4 +90,16 @@ it('a build that another page let take over is announced; taking it is a reload'
   updates.apply();
   expect(postMessage).not.toHaveBeenCalled();
   expect(reload).toHaveBeenCalledTimes(1);
+});
+
+it('looks for a newer build each time the page is brought back', async () => {
+  await register(true);
+  const show = (state: string) => {
+    page.document!.visibilityState = state;
+    page.document!.dispatchEvent(new Event('visibilitychange'));
+  };
+  show('hidden');
+  expect(mockWorkbox.update).not.toHaveBeenCalled();
+  show('visible');
+  expect(mockWorkbox.update).toHaveBeenCalledTimes(1);
 });

@@ -37,6 +37,11 @@ export function registerOfflineShell(): void {
   workbox.register().then(
     (registered) => {
       registration = registered;
+      // The browser looks for a new worker on visits, which a page left open never makes:
+      // the app looks too whenever it is brought back.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') workbox.update().catch(() => {});
+      });
     },
     () => {},
   );
