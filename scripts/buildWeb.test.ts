@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { exportCommand, outputDir, webBuildSettings, writeServiceWorker } from './buildWeb';
 
@@ -75,6 +76,49 @@ it('precaches every file of the export, fonts under node_modules included, but n
     for (const file of files) expect(worker).toContain(JSON.stringify(file));
     expect(worker).not.toContain('.map"');
     expect(worker).toContain('index.html');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** The worker's own script run against stand-ins for the browser's worker scope and Workbox. */
+function startWorker(script: string) {
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
+  const scope = {
+    skipWaiting: jest.fn(),
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      (listeners[type] ??= []).push(listener);
+    },
+    define: (_: string[], factory: (workbox: unknown) => void) =>
+      factory({
+        clientsClaim: scope.claimsClients,
+        precacheAndRoute: () => {},
+        registerRoute: () => {},
+        NavigationRoute: class {},
+        createHandlerBoundToURL: () => () => {},
+      }),
+    claimsClients: jest.fn(),
+    self: null as unknown,
+  };
+  scope.self = scope;
+  vm.runInNewContext(script, scope);
+  const post = (data: unknown) => listeners.message?.forEach((listener) => listener({ data }));
+  return { scope, post };
+}
+
+it('a new build waits for the app to let it take over, so open pages keep their files', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'pexa-sw-'));
+  try {
+    writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    await writeServiceWorker(dir);
+    const { scope, post } = startWorker(readFileSync(path.join(dir, 'sw.js'), 'utf8'));
+    // The first visit is taken at once; pages of an older build are not.
+    expect(scope.claimsClients).toHaveBeenCalled();
+    expect(scope.skipWaiting).not.toHaveBeenCalled();
+    post({ type: 'OTHER' });
+    expect(scope.skipWaiting).not.toHaveBeenCalled();
+    post({ type: 'SKIP_WAITING' });
+    expect(scope.skipWaiting).toHaveBeenCalledTimes(1);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

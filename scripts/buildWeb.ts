@@ -85,8 +85,11 @@ export function serviceWorkerOptions(dir: string): GenerateSWOptions {
     // Every app address (a reload at /movies) opens the shell; the app routes from there.
     navigateFallback: '/index.html',
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // A new build's worker waits while pages of the old one are open (they still need its
+    // files) and takes over when the app posts SKIP_WAITING. Claiming reaches only pages no
+    // worker controls yet, so the first visit works offline without a reload.
     clientsClaim: true,
-    skipWaiting: true,
+    skipWaiting: false,
   };
 }
 

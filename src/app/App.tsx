@@ -16,6 +16,7 @@ import { loadPlayerScreen } from './navigation/VideoPlayerRoute';
 import { installGlobalHandlers } from './observability';
 import { prefetchWhenOnline } from './prefetch';
 import { applyOrientationRule, oncePerProcess } from './startup';
+import { UpdateNoticeHost } from './UpdateNoticeHost';
 import { resolveConnectivitySource } from '../services/provider/connectivity';
 import { DialogHost } from '../ui/DialogHost';
 import { colors } from '../ui/theme/tokens';
@@ -58,6 +59,7 @@ export default function App() {
         {devRoute ?? (
           <AppProvider>
             <AppNavigator />
+            <UpdateNoticeHost />
           </AppProvider>
         )}
       </ErrorBoundary>

@@ -1,5 +1,15 @@
+import { ChunkLoadError } from './codeChunks.types';
+
 interface ErrorScope {
   ErrorUtils?: unknown;
+}
+
+// The loader's own error when the chunk's script did not load at all (network, server error).
+const UNREACHABLE = 'AsyncRequireError';
+
+function failed(error: unknown): ChunkLoadError {
+  // Any other failure came after a script arrived that did not hold the module.
+  return new ChunkLoadError((error as { name?: unknown } | null)?.name !== UNREACHABLE, error);
 }
 
 /**
@@ -13,9 +23,13 @@ export function importChunk<T>(load: () => Promise<T>): Promise<T> {
   const scope = globalThis as ErrorScope;
   const errorUtils = scope.ErrorUtils;
   scope.ErrorUtils = undefined;
+  let loading: Promise<T>;
   try {
-    return load();
+    loading = load();
+  } catch (error) {
+    return Promise.reject(failed(error));
   } finally {
     scope.ErrorUtils = errorUtils;
   }
+  return loading.catch((error: unknown) => Promise.reject(failed(error)));
 }

@@ -1,0 +1,4 @@
+import { importChunk } from './codeChunks';
+import { describeChunkImport } from './codeChunks.testutil';
+
+describeChunkImport(importChunk);
