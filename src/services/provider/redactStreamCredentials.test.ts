@@ -100,6 +100,16 @@ describe("the active source's own login", () => {
     expect(redactStreamCredentials(text)).toBe(expected);
   });
 
+  it.each([
+    ['composed', 'p\u00e4ss', 'pa\u0308ss'],
+    ['decomposed', 'pa\u0308ss', 'p\u00e4ss'],
+  ])('is removed in the other Unicode form when typed %s', (_label, typed, quoted) => {
+    setActiveCredentials('joe', typed);
+    expect(redactStreamCredentials(`wrong password "${quoted}", ${encodeURI(quoted)}`)).toBe(
+      'wrong password "***", ***',
+    );
+  });
+
   it('is forgotten when another source becomes active', () => {
     setActiveCredentials('alice', 'first');
     setActiveCredentials('bob', 'second');
@@ -109,11 +119,8 @@ describe("the active source's own login", () => {
 
 describe("a playlist link's secrets", () => {
   it.each([
-    ['http://h/get.php?username=joe&pass=Pw1&type=m3u', ['Pw1']],
-    [
-      'http://h/list.m3u?TOKEN=t%2B1&x=2;auth=a&Key=k&pwd=&password=p+w',
-      ['t+1', 'a', 'k', '', 'p w'],
-    ],
+    ['http://h/get.php?username=joe&pass=Pw1&type=m3u', ['joe', 'Pw1']],
+    ['http://h/list.m3u?TOKEN=t%2B1&x=2;auth=a&Key=k&pwd=&password=p+w', ['t+1', 'a', 'k', 'p w']],
     ['http://joe:S%40cret@h:80/list.m3u', ['joe', 'S@cret']],
     ['joe@h/list', ['joe']],
     ['http://h/a@b/list.m3u', []],
