@@ -119,6 +119,13 @@ function isSecretValue(key: string, value: string): boolean {
   return SECRET_KEYS.has(key) || !PLAIN_WORD.test(value);
 }
 
+/** The query keys that name a login in any address: user names, passwords, tokens and keys. */
+export const LOGIN_KEYS: readonly string[] = [...NAME_KEYS, ...PASSWORD_KEYS, ...SECRET_KEYS];
+
+/** Whether the value of one of those keys (in lower case) is part of a login, by the rules above. */
+export const isLoginValue = (key: string, value: string) =>
+  NAME_KEYS.has(key) || isSecretValue(key, value);
+
 function readPairs(text: string, login: LinkLogin, bareIsValue: boolean): void {
   for (const item of text.split(/[&;]/)) {
     const equals = item.indexOf('=');

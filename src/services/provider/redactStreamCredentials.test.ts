@@ -14,6 +14,15 @@ it.each([
     'http://h/get.php?username=al&password=pw&type=m3u',
     'http://h/get.php?username=***&password=***&type=m3u',
   ],
+  // Tokens and keys of any address, but not its switches.
+  [
+    'http://cdn.example/s.m3u8?token=Tk7&API_KEY=K9&sig=a1b2&auth=1&key=true&step=3',
+    'http://cdn.example/s.m3u8?token=***&API_KEY=***&sig=***&auth=1&key=true&step=3',
+  ],
+  [
+    'GET /seg.ts?user=al&pwd=pw9 403 (token=true: a switch)',
+    'GET /seg.ts?user=***&pwd=*** 403 (token=true: a switch)',
+  ],
   // A path in front of the stream kind, as a provider behind a folder has.
   ['http://h/panel/v2/live/al/pw/1.ts', 'http://h/panel/v2/live/***/***/1.ts'],
   // Passwords holding a slash or a question mark, raw or as the address writes them.

@@ -1,4 +1,4 @@
-import { readLinkLogin } from './linkLogin';
+import { decodedValue, isLoginValue, LOGIN_KEYS, readLinkLogin } from './linkLogin';
 import { maskSecrets, secretPatterns, type SecretPattern } from './secretText';
 
 // Every text shown or logged goes through here first. Stream addresses carry the login as path
@@ -27,8 +27,17 @@ const SHORT_PATH = new RegExp(
 );
 const HAS_SEP = new RegExp(SEP, 'i');
 const USER_INFO = new RegExp(String.raw`(${SCHEME})[^\s/@'"<>]+(?:@|%40)`, 'gi');
-const QUERY_VALUE =
-  /(?:(?<!\w)|(?<=%3F|%26))(username|password)(=|%3D)(?:%(?!26|23)|[^&#%\s'"<>])*/gi;
+// One-letter keys (u, p) are too common to be read as a login in any address; the active link's
+// are read from the link. Longest first, so that api_key is not read as key.
+const QUERY_KEYS = LOGIN_KEYS.filter((key) => key.length > 1)
+  .sort((a, b) => b.length - a.length)
+  .join('|');
+// A switch quoted in a sentence ("key=true:") is still a switch.
+const TRAILING_PUNCTUATION = /[.,:;!?)\]]+$/;
+const QUERY_VALUE = new RegExp(
+  String.raw`(?:(?<!\w)|(?<=%3F|%26))(${QUERY_KEYS})(=|%3D)((?:%(?!26|23)|[^&#%\s'"<>])*)`,
+  'gi',
+);
 const JSON_VALUE = /("(?:username|password)"\s*:\s*")(?:\\.|[^"\\])*"/gi;
 
 let activeSecrets: SecretPattern[] = [];
@@ -73,5 +82,9 @@ function redactToken(token: string): string {
     .replace(SHORT_PATH, (address, start: string, middle: string, last: string) =>
       HAS_SEP.test(middle) ? `${start}${MASK}/${MASK}${last}` : address,
     )
-    .replace(QUERY_VALUE, `$1$2${MASK}`);
+    .replace(QUERY_VALUE, (pair, key: string, equals: string, value: string) =>
+      isLoginValue(key.toLowerCase(), decodedValue(value.replace(TRAILING_PUNCTUATION, '')))
+        ? `${key}${equals}${MASK}`
+        : pair,
+    );
 }
