@@ -119,6 +119,14 @@ describe("the active source's own login", () => {
     );
   });
 
+  it('is found when far longer than any password, as typed and percent-encoded', () => {
+    const token = `${'a1/'.repeat(40_000)}z`;
+    setActiveCredentials(token);
+    expect(
+      redactStreamCredentials(`token x${token} and ${token}, ${encodeURIComponent(token)} expired`),
+    ).toBe(`token x${token} and ***, *** expired`);
+  });
+
   it('is forgotten when another source becomes active', () => {
     setActiveCredentials('alice', 'first');
     setActiveCredentials('bob', 'second');

@@ -4,8 +4,11 @@
  * JSON-escaped, and in either Unicode form (composed or decomposed).
  */
 
+/** Where a secret next stands in one text, at or after `from`: its start and end, or null. */
+type Finder = (from: number) => readonly [number, number] | null;
+
 export interface SecretPattern {
-  readonly pattern: RegExp;
+  readonly findIn: (text: string) => Finder;
   /** Whether the secret starts or ends with a letter or digit, so that it must stand whole there. */
   readonly wordStart: boolean;
   readonly wordEnd: boolean;
@@ -66,6 +69,42 @@ const wordBefore = (text: string, at: number) =>
 const wordAfter = (text: string, end: number) =>
   isWordChar(text[end]) && !ESCAPE.test(text.slice(end, end + 3));
 
+function patternFinder(chars: readonly string[]): (text: string) => Finder {
+  const pattern = new RegExp(chars.map(composedForms).join(''), 'gu');
+  return (text) => (from) => {
+    pattern.lastIndex = from;
+    const match = pattern.exec(text);
+    return match ? [match.index, match.index + match[0].length] : null;
+  };
+}
+
+// A pattern of one group per character overflows the matcher's stack on a secret this long
+// (a whole link, say): that one is found as typed and percent-encoded, once or twice.
+const LONG_SECRET = 256;
+const NONE_LEFT = -2;
+function literalFinder(secret: string): (text: string) => Finder {
+  const forms = new Set<string>();
+  for (let form = secret, round = 0; round < 3; form = encodeURIComponent(form), round += 1) {
+    forms.add(form).add(form.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()));
+  }
+  return (text) => {
+    // Each form's next place, searched again only once passed, so the text is read once a form.
+    const next = new Map([...forms].map((form) => [form, -1]));
+    return (from) => {
+      let found: [number, number] | null = null;
+      for (const [form, known] of next) {
+        const at = known >= from || known === NONE_LEFT ? known : text.indexOf(form, from);
+        next.set(form, at < 0 ? NONE_LEFT : at);
+        if (at < 0) continue;
+        // The first, and of those starting together the longest.
+        if (!found || at < found[0] || (at === found[0] && at + form.length > found[1]))
+          found = [at, at + form.length];
+      }
+      return found;
+    };
+  };
+}
+
 /** Patterns for the given secrets (texts other than empty ones), longest first. */
 export function secretPatterns(values: readonly unknown[]): SecretPattern[] {
   const secrets = new Set<string>();
@@ -76,7 +115,7 @@ export function secretPatterns(values: readonly unknown[]): SecretPattern[] {
     .map((secret) => {
       const chars = [...secret];
       return {
-        pattern: new RegExp(chars.map(composedForms).join(''), 'gu'),
+        findIn: secret.length > LONG_SECRET ? literalFinder(secret) : patternFinder(chars),
         wordStart: isWordChar(chars[0]),
         wordEnd: isWordChar(chars[chars.length - 1]),
         length: secret.length,
@@ -90,20 +129,21 @@ export function secretPatterns(values: readonly unknown[]): SecretPattern[] {
  * longer word, so a short user name such as "an" leaves "and" and "plan" alone while "an/pw",
  * "=an&" and "an." lose it.
  */
-export function maskSecret(text: string, secret: SecretPattern, mask: string): string {
-  const { pattern, wordStart, wordEnd } = secret;
+function maskSecret(text: string, secret: SecretPattern, mask: string): string {
+  const { wordStart, wordEnd } = secret;
+  const find = secret.findIn(text);
   let result = '';
   let from = 0;
-  pattern.lastIndex = 0;
-  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
-    const at = match.index;
-    const end = at + match[0].length;
+  let match = find(0);
+  while (match) {
+    const [at, end] = match;
     if ((wordStart && wordBefore(text, at)) || (wordEnd && wordAfter(text, end))) {
-      pattern.lastIndex = at + 1;
-      continue;
+      match = find(at + 1);
+    } else {
+      result += text.slice(from, at) + mask;
+      from = end;
+      match = find(end);
     }
-    result += text.slice(from, at) + mask;
-    from = end;
   }
   return result + text.slice(from);
 }
