@@ -1,6 +1,6 @@
 // Redaction of long log texts with a playlist link active, against the same with no source
-// active (the address patterns alone), and its growth on texts twice as long, for an ordinary log
-// and for near-misses of the link's secrets.
+// active (the address patterns alone), and its growth on texts twice as long, for an ordinary
+// log and for near-misses of the link's secrets.
 import {
   linkSecrets,
   redactStreamCredentials,

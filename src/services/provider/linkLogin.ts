@@ -33,7 +33,7 @@ export function schemeOf(address: string): string | null {
   return SPECIAL_SCHEMES.has(scheme) || match[2] ? scheme : null;
 }
 
-/** The address as it would be requested (http when it names no scheme), or null when it does not parse. */
+/** The address as requested (as http when it names no scheme); null if it does not parse. */
 function parsed(text: string): URL | null {
   try {
     return new URL(schemeOf(text) ? text : `http://${text}`);
@@ -61,9 +61,11 @@ export interface UserInfo {
   password: string;
 }
 
+const withoutScheme = (text: string) => (schemeOf(text) ? text.replace(/^[^:]*:[/\\]*/, '') : text);
+
 /** The part before the host, read from the text of an address that does not parse. */
 function textUserInfo(text: string): UserInfo | null {
-  const rest = schemeOf(text) ? text.replace(/^[^:]*:[/\\]*/, '') : text;
+  const rest = withoutScheme(text);
   const end = rest.search(/[/\\?#]/);
   const authority = end >= 0 ? rest.slice(0, end) : rest;
   const at = authority.lastIndexOf('@');
@@ -75,13 +77,16 @@ function textUserInfo(text: string): UserInfo | null {
     : { name: info, password: '' };
 }
 
-/** The login an address carries before its host (`user:password@host`), decoded; null if none. */
-export function userInfoOf(address: string): UserInfo | null {
-  const text = asParserReads(address);
-  const url = parsed(text);
+function readUserInfo(text: string, url: URL | null): UserInfo | null {
   const info = url ? { name: url.username, password: url.password } : textUserInfo(text);
   if (!info || (info.name === '' && info.password === '')) return null;
   return { name: decodedValue(info.name), password: decodedValue(info.password) };
+}
+
+/** The login an address carries before its host (`user:password@host`), decoded; null if none. */
+export function userInfoOf(address: string): UserInfo | null {
+  const text = asParserReads(address);
+  return readUserInfo(text, parsed(text));
 }
 
 export interface LinkLogin {
@@ -122,7 +127,7 @@ function isSecretValue(key: string, value: string): boolean {
 /** The query keys that name a login in any address: user names, passwords, tokens and keys. */
 export const LOGIN_KEYS: readonly string[] = [...NAME_KEYS, ...PASSWORD_KEYS, ...SECRET_KEYS];
 
-/** Whether the value of one of those keys (in lower case) is part of a login, by the rules above. */
+/** Whether the value of one of those keys (in lower case) is part of a login, as above. */
 export const isLoginValue = (key: string, value: string) =>
   NAME_KEYS.has(key) || isSecretValue(key, value);
 
@@ -141,8 +146,7 @@ function readPairs(text: string, login: LinkLogin, bareIsValue: boolean): void {
 /** The path of an address as the parser reads it (backward slashes and dot parts resolved). */
 function pathOf(text: string, url: URL | null): string {
   if (url && SPECIAL_SCHEMES.has(url.protocol)) return url.pathname;
-  const head = text.split(/[?#]/, 1)[0];
-  const rest = schemeOf(head) ? head.replace(/^[^:]*:[/\\]*/, '') : head;
+  const rest = withoutScheme(text.split(/[?#]/, 1)[0]);
   const start = rest.search(/[/\\]/);
   return start >= 0 ? rest.slice(start) : '';
 }
@@ -156,11 +160,12 @@ function pathOf(text: string, url: URL | null): string {
 export function readLinkLogin(link: string): LinkLogin {
   const text = asParserReads(link);
   const login: LinkLogin = { names: [], secrets: [] };
-  const info = userInfoOf(text);
+  const url = parsed(text);
+  const info = readUserInfo(text, url);
   if (info?.name) login.names.push(info.name);
   if (info?.password) login.secrets.push(info.password);
 
-  const parts = pathOf(text, parsed(text))
+  const parts = pathOf(text, url)
     .split(/[/\\]/)
     .filter((part) => part !== '')
     .map(decodedValue);

@@ -9,7 +9,7 @@ type Finder = (from: number) => readonly [number, number] | null;
 
 export interface SecretPattern {
   readonly findIn: (text: string) => Finder;
-  /** Whether the secret starts or ends with a letter or digit, so that it must stand whole there. */
+  /** Whether the secret starts or ends with a letter or digit: it must stand whole there. */
   readonly wordStart: boolean;
   readonly wordEnd: boolean;
   readonly length: number;
