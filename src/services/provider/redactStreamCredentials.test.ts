@@ -68,6 +68,7 @@ it.each([
 it('masks a run of path characters far longer than any address whole when it could hold a login', () => {
   const long = `http://h/live/al/pw/1.ts?sig=${'a'.repeat(4000)}`;
   expect(redactStreamCredentials(`open ${long} failed`)).toBe('open *** failed');
+  expect(redactStreamCredentials(`GET /s.ts?sig=${'b'.repeat(4000)} 403`)).toBe('GET *** 403');
   const plain = 'x'.repeat(4000);
   expect(redactStreamCredentials(`${plain} ${'/live/'.repeat(200_000)}`)).toBe(`${plain} ***`);
 });

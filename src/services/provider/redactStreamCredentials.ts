@@ -72,7 +72,7 @@ export function redactStreamCredentials(text: string, secrets: readonly unknown[
 // login, rather than read at a cost growing with the square of its length.
 const TOKEN = new RegExp(`${PART}+`, 'g');
 const LONGEST_ADDRESS = 2048;
-const LOGIN_HINT = /live|movie|series|timeshift|:|%3A|@|%40|username|password/i;
+const LOGIN_HINT = new RegExp(`live|movie|series|timeshift|:|%3A|@|%40|${QUERY_KEYS}`, 'i');
 
 function redactToken(token: string): string {
   if (token.length > LONGEST_ADDRESS) return LOGIN_HINT.test(token) ? MASK : token;
