@@ -251,23 +251,26 @@ describe('the form', () => {
     expect(mockApp.addUser).not.toHaveBeenCalled();
   });
 
-  test.each(['http://joe:PW@provider', 'joe@provider:8080/'])(
-    'a host carrying a login (%s) is refused and nothing is saved',
-    async (host) => {
-      await show();
-      fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
-      fireEvent.changeText(field('Server or host, required'), host);
-      fireEvent.changeText(field('Username, required'), 'joe');
-      fireEvent.changeText(field('Password, required'), 'PW');
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-      expect(alertMock).toHaveBeenCalledWith(
-        'Error',
-        'Put the user name and password in their own fields.',
-      );
-      expect(mockApp.addUser).not.toHaveBeenCalled();
-      expect(field('Server or host, required').props.value).toBe(host);
-    },
-  );
+  test.each([
+    'http://joe:PW@provider',
+    'joe@provider:8080/',
+    'h\nttp://joe:PW@provider',
+    '\u0002http://joe:PW@provider',
+    'ws:///joe:PW@provider',
+  ])('a host carrying a login (%s) is refused and nothing is saved', async (host) => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
+    fireEvent.changeText(field('Server or host, required'), host);
+    fireEvent.changeText(field('Username, required'), 'joe');
+    fireEvent.changeText(field('Password, required'), 'PW');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(alertMock).toHaveBeenCalledWith(
+      'Error',
+      'Put the user name and password in their own fields.',
+    );
+    expect(mockApp.addUser).not.toHaveBeenCalled();
+    expect(field('Server or host, required').props.value).toBe(host);
+  });
 
   test('a failed save alerts the sentence and keeps the form as typed', async () => {
     mockApp.updateUser.mockRejectedValue(new ApiError(500, { error: 'Database unavailable' }));

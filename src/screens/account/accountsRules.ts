@@ -2,7 +2,8 @@
 import type { FlatChannel } from '../../app/appContexts';
 import type { IptvAccount } from '../../services/account/accountService';
 import type { Channel } from '../../services/provider/catalog';
-import { LINK_SECRET_KEY_NAMES } from '../../services/provider/redactStreamCredentials';
+import { asParserReads, readLinkLogin } from '../../services/provider/linkLogin';
+import { maskSecrets, secretPatterns } from '../../services/provider/secretText';
 
 export type SourceType = 'xtream' | 'm3u';
 
@@ -55,28 +56,13 @@ export function sourceTitle(source: IptvAccount): string {
 
 export const MASK = '••••••••';
 
-const SECRET_KEYS = new RegExp(`(^|[?&;])(${LINK_SECRET_KEY_NAMES.join('|')})=([^&;#]*)`, 'gi');
-
 /**
- * An address with its secrets hidden: the password of a `user:password@` part and the values of
- * the query keys a link keeps its secrets under (password, pass, pwd, token, key, auth). Works on the text, so an address that does not
- * parse is hidden too.
+ * An address as the Accounts rows show it: read as a URL parser reads it, with the secrets it
+ * carries hidden (the password before its host, and its query and path secrets, as the logs
+ * hide them); user names stay, as the row's title shows them.
  */
 export function maskAddressSecrets(address: string): string {
-  const schemeEnd = address.indexOf('://');
-  const authorityStart = schemeEnd >= 0 ? schemeEnd + 3 : /^\/*/.exec(address)![0].length;
-  const rest = address.slice(authorityStart);
-  const authorityLength = rest.search(/[/?#]/);
-  const authority = authorityLength >= 0 ? rest.slice(0, authorityLength) : rest;
-  const at = authority.lastIndexOf('@');
-  const colon = authority.indexOf(':');
-  const masked =
-    colon >= 0 && colon + 1 < at
-      ? address.slice(0, authorityStart + colon + 1) + MASK + address.slice(authorityStart + at)
-      : address;
-  return masked.replace(SECRET_KEYS, (whole, lead: string, key: string, value: string) =>
-    value ? `${lead}${key}=${MASK}` : whole,
-  );
+  return maskSecrets(asParserReads(address), secretPatterns(readLinkLogin(address).secrets), MASK);
 }
 
 export function sourceSubtitle(source: IptvAccount): string {

@@ -303,6 +303,11 @@ describe('source texts and address schemes', () => {
       { type: 'xtream', host: 'h.example:8080', username: 'u', password: 'p' },
       'http://h.example:8080/player_api.php?username=u&password=p',
     ],
+    [
+      'a host with a tab inside its scheme',
+      { type: 'xtream', host: 'ht\ttp://h.example:8080', username: 'u', password: 'p' },
+      'http://h.example:8080/player_api.php?username=u&password=p',
+    ],
   ])('accepts %s', async (_label, source, asked) => {
     const { content, calls } = service(() => ({ body: '#EXTM3U\n#EXTINF:-1,One\nhttp://h/1\n' }));
     content.configure(source);

@@ -14,6 +14,15 @@ it.each([
     'http://h/get.php?username=al&password=pw&type=m3u',
     'http://h/get.php?username=***&password=***&type=m3u',
   ],
+  // Tokens and keys of any address, but not its switches.
+  [
+    'http://cdn.example/s.m3u8?token=Tk7&API_KEY=K9&sig=a1b2&auth=1&key=true&step=3',
+    'http://cdn.example/s.m3u8?token=***&API_KEY=***&sig=***&auth=1&key=true&step=3',
+  ],
+  [
+    'GET /seg.ts?user=al&pwd=pw9 403 (token=true: a switch)',
+    'GET /seg.ts?user=***&pwd=*** 403 (token=true: a switch)',
+  ],
   // A path in front of the stream kind, as a provider behind a folder has.
   ['http://h/panel/v2/live/al/pw/1.ts', 'http://h/panel/v2/live/***/***/1.ts'],
   // Passwords holding a slash or a question mark, raw or as the address writes them.
@@ -59,6 +68,7 @@ it.each([
 it('masks a run of path characters far longer than any address whole when it could hold a login', () => {
   const long = `http://h/live/al/pw/1.ts?sig=${'a'.repeat(4000)}`;
   expect(redactStreamCredentials(`open ${long} failed`)).toBe('open *** failed');
+  expect(redactStreamCredentials(`GET /s.ts?sig=${'b'.repeat(4000)} 403`)).toBe('GET *** 403');
   const plain = 'x'.repeat(4000);
   expect(redactStreamCredentials(`${plain} ${'/live/'.repeat(200_000)}`)).toBe(`${plain} ***`);
 });
@@ -100,6 +110,24 @@ describe("the active source's own login", () => {
     expect(redactStreamCredentials(text)).toBe(expected);
   });
 
+  it.each([
+    ['composed', 'p\u00e4ss', 'pa\u0308ss'],
+    ['decomposed', 'pa\u0308ss', 'p\u00e4ss'],
+  ])('is removed in the other Unicode form when typed %s', (_label, typed, quoted) => {
+    setActiveCredentials('joe', typed);
+    expect(redactStreamCredentials(`wrong password "${quoted}", ${encodeURI(quoted)}`)).toBe(
+      'wrong password "***", ***',
+    );
+  });
+
+  it('is found when far longer than any password, as typed and percent-encoded', () => {
+    const token = `${'a1/'.repeat(40_000)}z`;
+    setActiveCredentials(token);
+    expect(
+      redactStreamCredentials(`token x${token} and ${token}, ${encodeURIComponent(token)} expired`),
+    ).toBe(`token x${token} and ***, *** expired`);
+  });
+
   it('is forgotten when another source becomes active', () => {
     setActiveCredentials('alice', 'first');
     setActiveCredentials('bob', 'second');
@@ -109,11 +137,8 @@ describe("the active source's own login", () => {
 
 describe("a playlist link's secrets", () => {
   it.each([
-    ['http://h/get.php?username=joe&pass=Pw1&type=m3u', ['Pw1']],
-    [
-      'http://h/list.m3u?TOKEN=t%2B1&x=2;auth=a&Key=k&pwd=&password=p+w',
-      ['t+1', 'a', 'k', '', 'p w'],
-    ],
+    ['http://h/get.php?username=joe&pass=Pw1&type=m3u', ['joe', 'Pw1']],
+    ['http://h/list.m3u?TOKEN=t%2B1&x=2;auth=a&Key=k&pwd=&password=p+w', ['t+1', 'a', 'k', 'p w']],
     ['http://joe:S%40cret@h:80/list.m3u', ['joe', 'S@cret']],
     ['joe@h/list', ['joe']],
     ['http://h/a@b/list.m3u', []],

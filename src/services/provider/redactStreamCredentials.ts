@@ -1,4 +1,5 @@
-import { streamPathPart } from './streamPath';
+import { decodedValue, isLoginValue, LOGIN_KEYS, readLinkLogin } from './linkLogin';
+import { maskSecrets, secretPatterns, type SecretPattern } from './secretText';
 
 // Every text shown or logged goes through here first. Stream addresses carry the login as path
 // parts (/live/<user>/<password>/<id>, behind any path, or the short /<user>/<password>/<id>),
@@ -26,105 +27,34 @@ const SHORT_PATH = new RegExp(
 );
 const HAS_SEP = new RegExp(SEP, 'i');
 const USER_INFO = new RegExp(String.raw`(${SCHEME})[^\s/@'"<>]+(?:@|%40)`, 'gi');
-const QUERY_VALUE =
-  /(?:(?<!\w)|(?<=%3F|%26))(username|password)(=|%3D)(?:%(?!26|23)|[^&#%\s'"<>])*/gi;
+// One-letter keys (u, p) are too common to be read as a login in any address; the active link's
+// are read from the link. Longest first, so that api_key is not read as key.
+const QUERY_KEYS = LOGIN_KEYS.filter((key) => key.length > 1)
+  .sort((a, b) => b.length - a.length)
+  .join('|');
+// A switch quoted in a sentence ("key=true:") is still a switch.
+const TRAILING_PUNCTUATION = /[.,:;!?)\]]+$/;
+const QUERY_VALUE = new RegExp(
+  String.raw`(?:(?<!\w)|(?<=%3F|%26))(${QUERY_KEYS})(=|%3D)((?:%(?!26|23)|[^&#%\s'"<>])*)`,
+  'gi',
+);
 const JSON_VALUE = /("(?:username|password)"\s*:\s*")(?:\\.|[^"\\])*"/gi;
 
-function secretForms(values: readonly unknown[]): string[] {
-  const forms = new Set<string>();
-  for (const value of values) {
-    if (typeof value !== 'string' || value === '') continue;
-    const encoded = [
-      value,
-      encodeURIComponent(value),
-      new URLSearchParams({ v: value }).toString().slice(2),
-      streamPathPart(value),
-    ];
-    // Also inside an address that is itself percent-encoded, and in either case of the escapes.
-    for (const form of [...encoded, ...encoded.map(encodeURIComponent)]) {
-      forms.add(form);
-      forms.add(form.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()));
-    }
-  }
-  // Longest first, so a user name inside the password cannot leave the rest of it behind.
-  return [...forms].sort((a, b) => b.length - a.length);
-}
-
-const WORD_CHAR = /[\p{L}\p{N}]/u;
-const isWordChar = (char: string | undefined) => char !== undefined && WORD_CHAR.test(char);
-const ESCAPE = /^%[0-9A-Fa-f]{2}$/;
-// A percent escape is a boundary: the "F" of "%2F" is not part of the word beside it.
-const wordBefore = (text: string, at: number) =>
-  isWordChar(text[at - 1]) && !ESCAPE.test(text.slice(at - 3, at));
-const wordAfter = (text: string, end: number) =>
-  isWordChar(text[end]) && !ESCAPE.test(text.slice(end, end + 3));
+let activeSecrets: SecretPattern[] = [];
 
 /**
- * The text with every whole occurrence of `secret` masked. Whole: not inside a longer word, so a
- * short user name such as "an" leaves "and" and "plan" alone while "an/pw", "=an&" and "an." lose it.
- */
-function withoutSecret(text: string, secret: string): string {
-  const wordStart = isWordChar(secret[0]);
-  const wordEnd = isWordChar(secret[secret.length - 1]);
-  let result = '';
-  let from = 0;
-  for (let at = text.indexOf(secret); at >= 0; at = text.indexOf(secret, at + 1)) {
-    if (at < from) continue;
-    const end = at + secret.length;
-    if ((wordStart && wordBefore(text, at)) || (wordEnd && wordAfter(text, end))) continue;
-    result += text.slice(from, at) + MASK;
-    from = end;
-  }
-  return result + text.slice(from);
-}
-
-let activeSecrets: string[] = [];
-
-/** The query keys whose values are a link's secrets, wherever a link is shown or logged. */
-export const LINK_SECRET_KEY_NAMES = ['password', 'pass', 'pwd', 'token', 'key', 'auth'] as const;
-const LINK_SECRET_KEYS = new RegExp(`^(?:${LINK_SECRET_KEY_NAMES.join('|')})$`, 'i');
-// A switch such as auth=1 or key=true is no secret, and masking it would mask every such word.
-const SWITCH_VALUE = /^(?:\d{1,2}|true|false|yes|no|on|off)$/i;
-
-const decoded = (text: string) => {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-};
-
-/**
- * A playlist link and the secrets it carries: its user information and the values of its
- * password, pass, pwd, token, key and auth query keys. Read from the text, so a link that does
- * not parse gives them too.
+ * A playlist link and the login it carries (its user names and secrets), kept out of texts
+ * while it is the active source.
  */
 export function linkSecrets(link: unknown): string[] {
   if (typeof link !== 'string' || link === '') return [];
-  const secrets = [link];
-  const schemeEnd = link.indexOf('://');
-  const rest = schemeEnd >= 0 ? link.slice(schemeEnd + 3) : link;
-  const authorityEnd = rest.search(/[/?#]/);
-  const authority = authorityEnd >= 0 ? rest.slice(0, authorityEnd) : rest;
-  const userInfo = authority.slice(0, Math.max(0, authority.lastIndexOf('@')));
-  const colon = userInfo.indexOf(':');
-  if (colon >= 0)
-    secrets.push(decoded(userInfo.slice(0, colon)), decoded(userInfo.slice(colon + 1)));
-  else if (userInfo) secrets.push(decoded(userInfo));
-  const query = /\?([^#]*)/.exec(link)?.[1] ?? '';
-  for (const pair of query.split(/[&;]/)) {
-    const equals = pair.indexOf('=');
-    if (equals > 0 && LINK_SECRET_KEYS.test(decoded(pair.slice(0, equals)))) {
-      const value = decoded(pair.slice(equals + 1));
-      if (!SWITCH_VALUE.test(value)) secrets.push(value);
-    }
-  }
-  return secrets;
+  const { names, secrets } = readLinkLogin(link);
+  return [link, ...names, ...secrets];
 }
 
 /** Names the active source's login (user name, password or playlist link), kept out of texts. */
 export function setActiveCredentials(...values: unknown[]): void {
-  activeSecrets = secretForms(values);
+  activeSecrets = secretPatterns(values);
 }
 
 /**
@@ -132,11 +62,9 @@ export function setActiveCredentials(...values: unknown[]): void {
  * active source's own user name and password wherever they stand, and any further `secrets`.
  */
 export function redactStreamCredentials(text: string, secrets: readonly unknown[] = []): string {
-  let result = text;
-  for (const secret of [...secretForms(secrets), ...activeSecrets]) {
-    if (result.includes(secret)) result = withoutSecret(result, secret);
-  }
-  return result.replace(TOKEN, redactToken).replace(JSON_VALUE, `$1${MASK}"`);
+  // Longest first, so a user name inside the password cannot leave the rest of it behind.
+  const all = [...secretPatterns(secrets), ...activeSecrets].sort((a, b) => b.length - a.length);
+  return maskSecrets(text, all, MASK).replace(TOKEN, redactToken).replace(JSON_VALUE, `$1${MASK}"`);
 }
 
 // Addresses are read one run of path characters at a time. The patterns above may look back
@@ -144,7 +72,7 @@ export function redactStreamCredentials(text: string, secrets: readonly unknown[
 // login, rather than read at a cost growing with the square of its length.
 const TOKEN = new RegExp(`${PART}+`, 'g');
 const LONGEST_ADDRESS = 2048;
-const LOGIN_HINT = /live|movie|series|timeshift|:|%3A|@|%40|username|password/i;
+const LOGIN_HINT = new RegExp(`live|movie|series|timeshift|:|%3A|@|%40|${QUERY_KEYS}`, 'i');
 
 function redactToken(token: string): string {
   if (token.length > LONGEST_ADDRESS) return LOGIN_HINT.test(token) ? MASK : token;
@@ -154,5 +82,9 @@ function redactToken(token: string): string {
     .replace(SHORT_PATH, (address, start: string, middle: string, last: string) =>
       HAS_SEP.test(middle) ? `${start}${MASK}/${MASK}${last}` : address,
     )
-    .replace(QUERY_VALUE, `$1$2${MASK}`);
+    .replace(QUERY_VALUE, (pair, key: string, equals: string, value: string) =>
+      isLoginValue(key.toLowerCase(), decodedValue(value.replace(TRAILING_PUNCTUATION, '')))
+        ? `${key}${equals}${MASK}`
+        : pair,
+    );
 }

@@ -1,5 +1,6 @@
 import type { ContentSource } from './contentService';
 import type { ProviderError } from './providerError';
+import { asParserReads, schemeOf, userInfoOf } from './linkLogin';
 import type { MovieInfo, ProviderApi, SeriesInfo, ShortEpg } from './providerTypes';
 
 const UNSUPPORTED_ADDRESS =
@@ -7,20 +8,24 @@ const UNSUPPORTED_ADDRESS =
 
 const trimmed = (value: string | null | undefined) =>
   typeof value === 'string' ? value.trim() : value;
+const asRequested = (value: string | null | undefined) =>
+  typeof value === 'string' ? asParserReads(value) : value;
 
-/** The source as the clients use it: every text without surrounding white space. */
+/**
+ * The source as the clients use it: every text without surrounding white space, and the
+ * addresses as a URL parser reads them, so that the client requests what the checks below read.
+ */
 export function trimSource(source: ContentSource): ContentSource {
   return {
     type: trimmed(source.type),
-    host: trimmed(source.host),
+    host: asRequested(source.host),
     username: trimmed(source.username),
     password: trimmed(source.password),
-    url: trimmed(source.url),
+    url: asRequested(source.url),
   };
 }
 
-const HTTP_ADDRESS = /^https?:\/\//i;
-const ANY_SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
+const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /**
  * Whether the client would be asked to reach something other than a web server: a playlist
@@ -28,30 +33,20 @@ const ANY_SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
  * another one.
  */
 export function isUnsupportedAddress(address: string, isPlaylist: boolean): boolean {
-  if (isPlaylist) return !HTTP_ADDRESS.test(address);
-  return ANY_SCHEME.test(address) && !HTTP_ADDRESS.test(address);
+  const text = asParserReads(address);
+  if (isPlaylist) return !/^https?:\/\//i.test(text);
+  const scheme = schemeOf(text);
+  return scheme !== null && !WEB_SCHEMES.has(scheme);
 }
 
 export const HOST_LOGIN = 'Put the user name and password in their own fields.';
 
 /**
- * Whether a host carries a login as user information (`user:password@host`): the password
- * field is kept apart as a secret, the host is not.
+ * Whether a host carries a login as user information (`user:password@host`) as a URL parser
+ * reads it: the password field is kept apart as a secret, the host is not.
  */
 export function hostCarriesLogin(host: string | null | undefined): boolean {
-  if (typeof host !== 'string') return false;
-  const text = host.trim();
-  const rest = text.replace(ANY_SCHEME, '');
-  const end = rest.search(/[/?#\\]/);
-  if ((end >= 0 ? rest.slice(0, end) : rest).includes('@')) return true;
-  // As the address is requested: a URL parser also reads a login after extra or backward
-  // slashes ("http:///joe:pw@provider").
-  try {
-    const parsed = new URL(/^https?:/i.test(text) ? text : `http://${text}`);
-    return parsed.username !== '' || parsed.password !== '';
-  } catch {
-    return false;
-  }
+  return typeof host === 'string' && userInfoOf(host) !== null;
 }
 
 function refusal(message: string): ProviderError {
