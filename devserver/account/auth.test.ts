@@ -88,7 +88,6 @@ describe('login', () => {
   it.each([
     ['a wrong password', (email: string) => ({ email, password: 'wrong password' })],
     ['an unknown e-mail', () => ({ email: 'nobody@example.test', password: 'long enough' })],
-    ['no body members', () => ({})],
   ])('answers 401 "Invalid email or password." for %s', async (_, body) => {
     const user = await signedInUser(service);
     const reply = await post(service, '/api/auth/login', body(user.email));
@@ -367,6 +366,24 @@ describe('login limit', () => {
     expect(success.status).toBe(200);
     // The two failures at the own account are forgotten, the two at the victim's are not.
     expect(statuses(await guesses(victim.email, 4))).toEqual({ 401: 3, 429: 1 });
+  });
+
+  it.each([
+    ['no body members', {}],
+    ['only a password', { password: 'wrong pw' }],
+    ['a blank e-mail', { email: '   ', password: 'wrong pw' }],
+    ['an e-mail that is not text', { email: 42, password: 'wrong pw' }],
+  ])('answers 400 to a sign-in with %s and counts none', async (_, body) => {
+    const user = await signedInUser(service);
+    const from = freshAddress();
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => postFrom(service, from, LOGIN, body)),
+    );
+    expect(replies.map((r) => [r.status, r.body.error])).toEqual(
+      Array.from({ length: 8 }, () => [400, 'INVALID_INPUT']),
+    );
+    const right = { email: user.email, password: user.password };
+    expect((await postFrom(service, from, LOGIN, right)).status).toBe(200);
   });
 
   it('refuses an e-mail over 254 characters before counting it', async () => {

@@ -29,7 +29,9 @@ export async function signUp(ctx: ServiceContext, body: JsonRecord) {
 
 export async function logIn(ctx: ServiceContext, body: JsonRecord, address: string) {
   const email = foldEmail(body.email);
-  // Longer ones can belong to no account; refused before counting, they take no room.
+  // Neither a missing e-mail nor a longer one can name an account; refused before counting,
+  // they take no room and lock nobody out.
+  if (email === '') throw invalid('email', 'required');
   if (email.length > MAX_EMAIL_LENGTH) throw invalid('email', 'invalid');
   const wait = ctx.limiter.begin(address, email, Date.now());
   if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS', {}, { 'Retry-After': String(wait) });

@@ -12,7 +12,6 @@ import {
   bearerToken,
   ClientAborted,
   HttpError,
-  hasBody,
   readJson,
   sendJson,
   type JsonRecord,
@@ -123,8 +122,9 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
       if (req.method !== 'POST') {
         throw new HttpError(405, 'METHOD_NOT_ALLOWED', {}, { Allow: 'POST, OPTIONS' });
       }
-      // A web page may post text/plain to any address without asking first; JSON it may not.
-      if (hasBody(req) && !declaresJson(req)) throw new HttpError(415, 'JSON_REQUIRED');
+      // A web page may post text/plain, a form or a beacon to any address without asking first,
+      // with or without a body; JSON it may not.
+      if (!declaresJson(req)) throw new HttpError(415, 'JSON_REQUIRED');
       call.body = asRecord(await readJson(req, settings.maxBodyBytes));
       const answer = await ROUTES[path](ctx, call, faults);
       sendJson(res, answer.status ?? 200, answer.body, cors);
