@@ -29,6 +29,12 @@ CREATE TABLE IF NOT EXISTS rotated_refresh_tokens (
   session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE
 );
 CREATE INDEX IF NOT EXISTS rotated_refresh_tokens_session ON rotated_refresh_tokens(session_id);
+-- Failed logins at an account inside the limiter's window: at most its limit per account.
+CREATE TABLE IF NOT EXISTS login_failures (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_user ON login_failures(user_id, at);
 CREATE TABLE IF NOT EXISTS app_profiles (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -16,6 +16,7 @@ import {
   sendJson,
   type JsonRecord,
 } from './http';
+import { accountFailures } from './loginFailures';
 import { LoginLimiter } from './loginLimiter';
 import { declaresJson, errorText, guarded, hostAllowed, requestUrl } from '../common/requests';
 import { authenticate } from './sessions';
@@ -85,7 +86,11 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
     db,
     settings,
     vault: createVault(loadKey(settings.secretKey, settings.dataDir)),
-    limiter: new LoginLimiter(settings.loginMaxFailures, settings.loginWindowSeconds * 1000),
+    limiter: new LoginLimiter(
+      accountFailures(db),
+      settings.loginMaxFailures,
+      settings.loginWindowSeconds * 1000,
+    ),
   };
   const faults = new Faults();
   const control = createControl(ctx, faults);
