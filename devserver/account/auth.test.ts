@@ -1,4 +1,5 @@
 import { startAccountService, type RunningAccountService } from './index';
+import { REFRESH_LIMIT } from './sessions';
 import { post, postFrom, signedInUser } from './testSupport';
 
 let service: RunningAccountService;
@@ -218,6 +219,16 @@ async function sessionEnded(session: Awaited<ReturnType<typeof rotatedSession>>)
   const reads = await Promise.all(session.accessTokens.map((t) => session.reads(t)));
   return (await session.refreshes(latest)).status === 401 && reads.every((r) => r.status === 401);
 }
+
+it('answers 429 to a session refreshing past its limit, and the session lives on', async () => {
+  const session = await rotatedSession(REFRESH_LIMIT);
+  const latest = session.refreshTokens[REFRESH_LIMIT];
+  const refused = await session.refreshes(latest);
+  expect(refused).toMatchObject({ status: 429, body: { error: 'TOO_MANY_REFRESHES' } });
+  expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+  // Not taken for a replay: the session and its tokens still work.
+  expect((await session.reads(session.accessTokens[REFRESH_LIMIT])).status).toBe(200);
+});
 
 describe('a refresh token used again', () => {
   it.each([

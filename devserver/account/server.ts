@@ -19,6 +19,7 @@ import {
 import { accountFailures } from './loginFailures';
 import { LoginLimiter } from './loginLimiter';
 import { declaresJson, errorText, guarded, hostAllowed, requestUrl } from '../common/requests';
+import { startPurge } from './purge';
 import { authenticate } from './sessions';
 import type { AccountSettings } from './settings';
 import { asRecord } from './validate';
@@ -156,10 +157,12 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
     server.once('error', reject);
     server.listen(settings.port, '127.0.0.1', () => resolve());
   });
+  const stopPurge = startPurge(db, settings.loginWindowSeconds * 1000, settings.log);
   return {
     port: (server.address() as AddressInfo).port,
     control,
     async close() {
+      stopPurge();
       faults.cancelWaits();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
