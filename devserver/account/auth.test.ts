@@ -286,7 +286,7 @@ describe('logout', () => {
   it('with an expired bearer alone ends its session after later logins and refreshes', async () => {
     const session = await rotatedSession(1);
     service.control.expireTokens();
-    // Both clean up expired rows of their own.
+    // Neither may forget the expired bearer: it still names its session.
     await signedInUser(service);
     const refreshed = await session.refreshes(session.refreshTokens[1]);
     expect(refreshed.status).toBe(200);
