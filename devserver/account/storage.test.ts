@@ -7,7 +7,7 @@ import { openDatabase } from './db';
 import { createEarlierDatabase, writeEarlierSession } from './earlierDatabase';
 import { ensureDemoLogin } from './demo';
 import { startAccountService } from './index';
-import { post, signedInUser } from './testSupport';
+import { post, postFrom, signedInUser } from './testSupport';
 import { loadKey } from './vault';
 
 let dataDir: string;
@@ -85,6 +85,23 @@ it('keeps accounts, sessions and data across a restart, with secrets only in sea
     await second.stop();
   }
   expect(fs.existsSync(dataDir)).toBe(true);
+});
+
+it("keeps an account's failed logins across a restart", async () => {
+  const first = await startAccountService({ dataDir });
+  const user = await signedInUser(first);
+  for (let i = 1; i <= 5; i++) {
+    const guess = { email: user.email, password: 'wrong password' };
+    expect((await postFrom(first, `127.0.9.${i}`, '/api/auth/login', guess)).status).toBe(401);
+  }
+  await first.stop();
+  const second = await startAccountService({ dataDir });
+  try {
+    const right = { email: user.email, password: user.password };
+    expect((await postFrom(second, '127.0.9.99', '/api/auth/login', right)).status).toBe(429);
+  } finally {
+    await second.stop();
+  }
 });
 
 describe('a database of an earlier version', () => {
