@@ -1,4 +1,5 @@
 import { startAccountService, type RunningAccountService } from './index';
+import { REFRESH_LIMIT } from './sessions';
 import { post, postFrom, signedInUser } from './testSupport';
 
 let service: RunningAccountService;
@@ -88,7 +89,6 @@ describe('login', () => {
   it.each([
     ['a wrong password', (email: string) => ({ email, password: 'wrong password' })],
     ['an unknown e-mail', () => ({ email: 'nobody@example.test', password: 'long enough' })],
-    ['no body members', () => ({})],
   ])('answers 401 "Invalid email or password." for %s', async (_, body) => {
     const user = await signedInUser(service);
     const reply = await post(service, '/api/auth/login', body(user.email));
@@ -220,6 +220,16 @@ async function sessionEnded(session: Awaited<ReturnType<typeof rotatedSession>>)
   return (await session.refreshes(latest)).status === 401 && reads.every((r) => r.status === 401);
 }
 
+it('answers 429 to a session refreshing past its limit, and the session lives on', async () => {
+  const session = await rotatedSession(REFRESH_LIMIT);
+  const latest = session.refreshTokens[REFRESH_LIMIT];
+  const refused = await session.refreshes(latest);
+  expect(refused).toMatchObject({ status: 429, body: { error: 'TOO_MANY_REFRESHES' } });
+  expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+  // Not taken for a replay: the session and its tokens still work.
+  expect((await session.reads(session.accessTokens[REFRESH_LIMIT])).status).toBe(200);
+});
+
 describe('a refresh token used again', () => {
   it.each([
     ['the login token after one refresh', 1, 0],
@@ -276,7 +286,7 @@ describe('logout', () => {
   it('with an expired bearer alone ends its session after later logins and refreshes', async () => {
     const session = await rotatedSession(1);
     service.control.expireTokens();
-    // Both clean up expired rows of their own.
+    // Neither may forget the expired bearer: it still names its session.
     await signedInUser(service);
     const refreshed = await session.refreshes(session.refreshTokens[1]);
     expect(refreshed.status).toBe(200);
@@ -367,6 +377,24 @@ describe('login limit', () => {
     expect(success.status).toBe(200);
     // The two failures at the own account are forgotten, the two at the victim's are not.
     expect(statuses(await guesses(victim.email, 4))).toEqual({ 401: 3, 429: 1 });
+  });
+
+  it.each([
+    ['no body members', {}],
+    ['only a password', { password: 'wrong pw' }],
+    ['a blank e-mail', { email: '   ', password: 'wrong pw' }],
+    ['an e-mail that is not text', { email: 42, password: 'wrong pw' }],
+  ])('answers 400 to a sign-in with %s and counts none', async (_, body) => {
+    const user = await signedInUser(service);
+    const from = freshAddress();
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => postFrom(service, from, LOGIN, body)),
+    );
+    expect(replies.map((r) => [r.status, r.body.error])).toEqual(
+      Array.from({ length: 8 }, () => [400, 'INVALID_INPUT']),
+    );
+    const right = { email: user.email, password: user.password };
+    expect((await postFrom(service, from, LOGIN, right)).status).toBe(200);
   });
 
   it('refuses an e-mail over 254 characters before counting it', async () => {

@@ -29,15 +29,17 @@ export async function signUp(ctx: ServiceContext, body: JsonRecord) {
 
 export async function logIn(ctx: ServiceContext, body: JsonRecord, address: string) {
   const email = foldEmail(body.email);
-  // Longer ones can belong to no account; refused before counting, they take no room.
+  // Neither a missing e-mail nor a longer one can name an account; refused before counting,
+  // they take no room and lock nobody out.
+  if (email === '') throw invalid('email', 'required');
   if (email.length > MAX_EMAIL_LENGTH) throw invalid('email', 'invalid');
-  const wait = ctx.limiter.begin(address, email, Date.now());
-  if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS', {}, { 'Retry-After': String(wait) });
   const user = findUserByEmail(ctx.db, email);
+  const wait = ctx.limiter.begin(address, user?.id ?? null, Date.now());
+  if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS', {}, { 'Retry-After': String(wait) });
   const password = typeof body.password === 'string' ? body.password : '';
   const ok = await verifyPassword(password, user?.password_hash ?? NO_USER_HASH);
   if (!user || !ok) throw new HttpError(401, INVALID_LOGIN);
-  ctx.limiter.succeeded(address, email);
+  ctx.limiter.succeeded(address, user.id);
   return { body: { ok: true, ...startSession(ctx.db, ctx.settings, user.id) } };
 }
 

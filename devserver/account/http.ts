@@ -41,12 +41,6 @@ function nestsDeeperThan(text: string, max: number): boolean {
 /** The client went away before its body was complete: nobody is left to answer. */
 export class ClientAborted extends Error {}
 
-export function hasBody(req: IncomingMessage): boolean {
-  return (
-    req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length']) > 0
-  );
-}
-
 /** Reads the body as JSON; an empty body is an empty record. */
 export async function readJson(req: IncomingMessage, maxBytes: number): Promise<unknown> {
   const declared = Number(req.headers['content-length']);

@@ -126,6 +126,29 @@ describe('cross-site requests', () => {
     expect(await res.json()).toEqual({ error: 'JSON_REQUIRED' });
   });
 
+  it.each([
+    ['/api/auth/login', undefined],
+    ['/api/auth/login', 'text/plain;charset=UTF-8'],
+    ['/api/auth/signup', 'application/x-www-form-urlencoded'],
+    ['/api/auth/refresh', undefined],
+    ['/api/auth/logout', 'text/plain'],
+    ['/api/data', undefined],
+  ])('answers 415 to a body-less POST to %s as %s', async (route, type) => {
+    const res = await fetch(service.url + route, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+    });
+    expect(res.status).toBe(415);
+    expect(await res.json()).toEqual({ error: 'JSON_REQUIRED' });
+  });
+
+  it("counts no failure for body-less sign-ins, so the owner's sign-in still goes through", async () => {
+    for (let i = 0; i < 8; i++) {
+      await fetch(`${service.url}/api/auth/login`, { method: 'POST', body: '' });
+    }
+    await expect(signedInUser(service)).resolves.toMatchObject({ session: expect.any(Object) });
+  });
+
   it.each(['application/json', 'Application/JSON; charset=utf-8'])(
     'takes a body sent as %s',
     async (type) => {

@@ -12,13 +12,14 @@ import {
   bearerToken,
   ClientAborted,
   HttpError,
-  hasBody,
   readJson,
   sendJson,
   type JsonRecord,
 } from './http';
+import { accountFailures } from './loginFailures';
 import { LoginLimiter } from './loginLimiter';
 import { declaresJson, errorText, guarded, hostAllowed, requestUrl } from '../common/requests';
+import { startPurge } from './purge';
 import { authenticate } from './sessions';
 import type { AccountSettings } from './settings';
 import { asRecord } from './validate';
@@ -86,7 +87,11 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
     db,
     settings,
     vault: createVault(loadKey(settings.secretKey, settings.dataDir)),
-    limiter: new LoginLimiter(settings.loginMaxFailures, settings.loginWindowSeconds * 1000),
+    limiter: new LoginLimiter(
+      accountFailures(db),
+      settings.loginMaxFailures,
+      settings.loginWindowSeconds * 1000,
+    ),
   };
   const faults = new Faults();
   const control = createControl(ctx, faults);
@@ -123,8 +128,9 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
       if (req.method !== 'POST') {
         throw new HttpError(405, 'METHOD_NOT_ALLOWED', {}, { Allow: 'POST, OPTIONS' });
       }
-      // A web page may post text/plain to any address without asking first; JSON it may not.
-      if (hasBody(req) && !declaresJson(req)) throw new HttpError(415, 'JSON_REQUIRED');
+      // A web page may post text/plain, a form or a beacon to any address without asking first,
+      // with or without a body; JSON it may not.
+      if (!declaresJson(req)) throw new HttpError(415, 'JSON_REQUIRED');
       call.body = asRecord(await readJson(req, settings.maxBodyBytes));
       const answer = await ROUTES[path](ctx, call, faults);
       sendJson(res, answer.status ?? 200, answer.body, cors);
@@ -151,10 +157,12 @@ export async function createAccountServer(settings: AccountSettings): Promise<Ac
     server.once('error', reject);
     server.listen(settings.port, '127.0.0.1', () => resolve());
   });
+  const stopPurge = startPurge(db, settings.loginWindowSeconds * 1000, settings.log);
   return {
     port: (server.address() as AddressInfo).port,
     control,
     async close() {
+      stopPurge();
       faults.cancelWaits();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();

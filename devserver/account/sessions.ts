@@ -6,72 +6,129 @@ import { HttpError } from './http';
 import type { AccountSettings } from './settings';
 import { findUser, publicUser } from './users';
 
+/** Refreshes one session may make in `REFRESH_WINDOW_MS`; a client refreshes once a token life. */
+export const REFRESH_LIMIT = 5;
+export const REFRESH_WINDOW_MS = 10_000;
+
 /**
- * A new access token and a new refresh token for a session (created when new): the session
- * answer. Access tokens stay recorded, expired or not, until their session ends, so that logout
- * finds the session of any of them.
+ * A new token of a session: the session's id, then 32 random bytes. The database keeps only its
+ * hash; the id finds the session from any token it ever issued, so nothing else need be kept.
  */
-function grant(db: Db, settings: AccountSettings, sessionId: string, userId: string) {
-  const now = Date.now();
-  const accessToken = randomToken();
-  const refreshToken = randomToken();
+function sessionToken(sessionId: string): string {
+  return `${sessionId}.${randomToken()}`;
+}
+
+/**
+ * The id of the session a token belongs to, if it may belong to one: the id it names, or for a
+ * token of an earlier version (which names none) the session it was kept for.
+ */
+function sessionOf(db: Db, token: string): string | null {
+  // Tokens of earlier versions are base64url: they hold no dot.
+  const dot = token.indexOf('.');
+  if (dot > 0) return token.slice(0, dot);
+  const kept = db
+    .prepare('SELECT session_id FROM earlier_tokens WHERE token_hash = ?')
+    .pluck()
+    .get(tokenHash(token)) as string | undefined;
+  return kept ?? null;
+}
+
+/** A session's new pair of tokens, the hashes the database keeps, and the session answer. */
+function newTokens(
+  db: Db,
+  settings: AccountSettings,
+  sessionId: string,
+  userId: string,
+  now: number,
+) {
+  const accessToken = sessionToken(sessionId);
+  const refreshToken = sessionToken(sessionId);
   const expiresAt = now + settings.accessTokenTtlSeconds * 1000;
-  db.prepare(
-    `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET refresh_hash = excluded.refresh_hash,
-       refresh_expires_at = excluded.refresh_expires_at`,
-  ).run(sessionId, userId, tokenHash(refreshToken), now + settings.refreshTokenTtlSeconds * 1000);
-  db.prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
-    tokenHash(accessToken),
-    sessionId,
-    expiresAt,
-  );
   const user = findUser(db, userId);
   if (!user) throw new HttpError(401, 'INVALID_REFRESH_TOKEN');
   return {
-    access_token: accessToken,
-    refresh_token: refreshToken,
-    expires_at: Math.floor(expiresAt / 1000),
-    user: publicUser(user),
+    row: {
+      id: sessionId,
+      refresh: tokenHash(refreshToken),
+      refreshExpiresAt: now + settings.refreshTokenTtlSeconds * 1000,
+      access: tokenHash(accessToken),
+      expiresAt,
+    },
+    answer: {
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      expires_at: Math.floor(expiresAt / 1000),
+      user: publicUser(user),
+    },
   };
 }
 
 export function startSession(db: Db, settings: AccountSettings, userId: string) {
-  return db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(Date.now());
-    return grant(db, settings, randomUUID(), userId);
-  })();
+  const { row, answer } = newTokens(db, settings, randomUUID(), userId, Date.now());
+  db.prepare(
+    `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at, access_hash,
+       access_expires_at) VALUES (@id, @userId, @refresh, @refreshExpiresAt, @access, @expiresAt)`,
+  ).run({ ...row, userId });
+  return answer;
 }
 
-/** Ends the session that rotated a refresh token away, if any did. */
-function endSessionOfRotated(db: Db, hash: string): void {
-  db.prepare(
-    'DELETE FROM sessions WHERE id = (SELECT session_id FROM rotated_refresh_tokens WHERE token_hash = ?)',
-  ).run(hash);
+interface RefreshedSession {
+  user_id: string;
+  refresh_hash: string;
+  refresh_expires_at: number;
+  refresh_window_at: number;
+  refresh_count: number;
 }
 
 /**
  * Swaps a live refresh token for a new pair; the old refresh token stops working at once, and
- * using it again ends the whole session (every token rotated from the same login).
+ * using it again ends the whole session (every token rotated from the same login). A session
+ * refreshed more than `REFRESH_LIMIT` times in `REFRESH_WINDOW_MS` gets 429 and keeps its tokens.
  */
-export function refreshSession(db: Db, settings: AccountSettings, refreshToken: string) {
-  const hash = tokenHash(refreshToken);
+export function refreshSession(
+  db: Db,
+  settings: AccountSettings,
+  refreshToken: string,
+  now = Date.now(),
+) {
+  const id = sessionOf(db, refreshToken);
   const answer = db.transaction(() => {
     const session = db
-      .prepare('SELECT id, user_id, refresh_expires_at FROM sessions WHERE refresh_hash = ?')
-      .get(hash) as { id: string; user_id: string; refresh_expires_at: number } | undefined;
-    if (!session) {
-      endSessionOfRotated(db, hash);
+      .prepare(
+        `SELECT user_id, refresh_hash, refresh_expires_at, refresh_window_at, refresh_count
+         FROM sessions WHERE id = ?`,
+      )
+      .get(id) as RefreshedSession | undefined;
+    if (!session || id === null) return null;
+    if (session.refresh_hash !== tokenHash(refreshToken)) {
+      // A token the session rotated away, back again: it has been copied.
+      db.prepare('DELETE FROM sessions WHERE id = ?').run(id);
       return null;
     }
-    if (session.refresh_expires_at <= Date.now()) return null;
-    db.prepare('INSERT INTO rotated_refresh_tokens (token_hash, session_id) VALUES (?, ?)').run(
-      hash,
-      session.id,
-    );
-    return grant(db, settings, session.id, session.user_id);
+    if (session.refresh_expires_at <= now) return null;
+    const windowOpen = now - session.refresh_window_at < REFRESH_WINDOW_MS;
+    if (windowOpen && session.refresh_count >= REFRESH_LIMIT) {
+      return { wait: Math.ceil((session.refresh_window_at + REFRESH_WINDOW_MS - now) / 1000) };
+    }
+    const { row, answer } = newTokens(db, settings, id, session.user_id, now);
+    // The access token they replace stays good until it expires; nothing else is kept.
+    db.prepare(
+      `UPDATE sessions SET refresh_hash = @refresh, refresh_expires_at = @refreshExpiresAt,
+         previous_access_hash = access_hash, previous_access_expires_at = access_expires_at,
+         access_hash = @access, access_expires_at = @expiresAt, refresh_window_at = @windowAt,
+         refresh_count = @count
+       WHERE id = @id`,
+    ).run({
+      ...row,
+      windowAt: windowOpen ? session.refresh_window_at : now,
+      count: windowOpen ? session.refresh_count + 1 : 1,
+    });
+    return answer;
   })();
   if (!answer) throw new HttpError(401, 'INVALID_REFRESH_TOKEN');
+  if ('wait' in answer) {
+    throw new HttpError(429, 'TOO_MANY_REFRESHES', {}, { 'Retry-After': String(answer.wait) });
+  }
   return answer;
 }
 
@@ -80,37 +137,39 @@ export function refreshSession(db: Db, settings: AccountSettings, refreshToken: 
  * refresh token, whether that token is the session's current one or one it rotated away.
  */
 export function endSession(db: Db, refreshToken: string | null, accessToken: string | null): void {
+  const end = db.prepare('DELETE FROM sessions WHERE id = ?');
   db.transaction(() => {
-    if (accessToken) {
-      db.prepare(
-        'DELETE FROM sessions WHERE id = (SELECT session_id FROM access_tokens WHERE token_hash = ?)',
-      ).run(tokenHash(accessToken));
-    }
-    if (refreshToken) {
-      const hash = tokenHash(refreshToken);
-      db.prepare('DELETE FROM sessions WHERE refresh_hash = ?').run(hash);
-      endSessionOfRotated(db, hash);
+    for (const token of [accessToken, refreshToken]) {
+      const id = token ? sessionOf(db, token) : null;
+      if (id !== null) end.run(id);
     }
   })();
 }
 
-/** The user id behind a live access token, else a 401. */
+/** The user id behind a live access token (the current one or the one before), else a 401. */
 export function authenticate(db: Db, accessToken: string | null): string {
-  const row = accessToken
-    ? (db
-        .prepare(
-          `SELECT s.user_id AS userId FROM access_tokens t JOIN sessions s ON s.id = t.session_id
-           WHERE t.token_hash = ? AND t.expires_at > ?`,
-        )
-        .get(tokenHash(accessToken), Date.now()) as { userId: string } | undefined)
-    : undefined;
-  if (!row) throw new HttpError(401, 'UNAUTHORIZED');
-  return row.userId;
+  const id = accessToken ? sessionOf(db, accessToken) : null;
+  const userId =
+    accessToken && id !== null
+      ? (db
+          .prepare(
+            `SELECT user_id FROM sessions WHERE id = @id
+               AND ((access_hash = @hash AND access_expires_at > @now)
+                 OR (previous_access_hash = @hash AND previous_access_expires_at > @now))`,
+          )
+          .pluck()
+          .get({ id, hash: tokenHash(accessToken), now: Date.now() }) as string | undefined)
+      : undefined;
+  if (userId === undefined) throw new HttpError(401, 'UNAUTHORIZED');
+  return userId;
 }
 
 /** Test switch: every access token (and, when asked, every refresh token) expires now. */
 export function expireTokens(db: Db, refresh: boolean): void {
   const now = Date.now();
-  db.prepare('UPDATE access_tokens SET expires_at = ?').run(now);
+  db.prepare('UPDATE sessions SET access_expires_at = ?, previous_access_expires_at = ?').run(
+    now,
+    now,
+  );
   if (refresh) db.prepare('UPDATE sessions SET refresh_expires_at = ?').run(now);
 }

@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { hashPassword } from './crypto';
 import { openDatabase } from './db';
+import { createEarlierDatabase, writeEarlierSession } from './earlierDatabase';
 import { ensureDemoLogin } from './demo';
 import { startAccountService } from './index';
-import { post, signedInUser } from './testSupport';
+import { post, postFrom, signedInUser } from './testSupport';
 import { loadKey } from './vault';
 
 let dataDir: string;
@@ -83,6 +85,83 @@ it('keeps accounts, sessions and data across a restart, with secrets only in sea
     await second.stop();
   }
   expect(fs.existsSync(dataDir)).toBe(true);
+});
+
+it("keeps an account's failed logins across a restart", async () => {
+  const first = await startAccountService({ dataDir });
+  const user = await signedInUser(first);
+  for (let i = 1; i <= 5; i++) {
+    const guess = { email: user.email, password: 'wrong password' };
+    expect((await postFrom(first, `127.0.9.${i}`, '/api/auth/login', guess)).status).toBe(401);
+  }
+  await first.stop();
+  const second = await startAccountService({ dataDir });
+  try {
+    const right = { email: user.email, password: user.password };
+    expect((await postFrom(second, '127.0.9.99', '/api/auth/login', right)).status).toBe(429);
+  } finally {
+    await second.stop();
+  }
+});
+
+describe('a database of an earlier version', () => {
+  /** An earlier database with one user and a login refreshed three times, then the service on it. */
+  async function earlierService() {
+    const user = { id: 'earlier-user', email: 'earlier@example.test', password: 'long enough' };
+    const db = createEarlierDatabase(dataDir, {
+      ...user,
+      passwordHash: await hashPassword(user.password),
+    });
+    const pairs = writeEarlierSession(db, {
+      id: 'earlier-session',
+      userId: user.id,
+      refreshes: 3,
+      accessExpiresAt: Date.now() + 600_000,
+      refreshExpiresAt: Date.now() + 86_400_000,
+    });
+    db.close();
+    const service = await startAccountService({ dataDir });
+    const reads = (token: string) =>
+      post(service, '/api/data', { action: 'appProfiles.list' }, token);
+    const refreshes = (token: string) =>
+      post(service, '/api/auth/refresh', { refresh_token: token });
+    return { user, pairs, service, reads, refreshes };
+  }
+
+  it('keeps its accounts and sessions: the newest two access tokens and the refresh token', async () => {
+    const { user, pairs, service, reads, refreshes } = await earlierService();
+    try {
+      expect((await reads(pairs[3].access)).status).toBe(200);
+      expect((await reads(pairs[2].access)).status).toBe(200);
+      const refreshed = await refreshes(pairs[3].refresh);
+      expect(refreshed.status).toBe(200);
+      expect((await reads(refreshed.body.access_token)).status).toBe(200);
+      const login = { email: user.email, password: user.password };
+      expect((await post(service, '/api/auth/login', login)).status).toBe(200);
+    } finally {
+      await service.stop();
+    }
+    const db = openDatabase(dataDir);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+    expect(tables).not.toContain('access_tokens');
+    expect(db.pragma('auto_vacuum', { simple: true })).toBe(2);
+    db.close();
+  });
+
+  it.each([
+    ['its last rotated refresh token used again', 'refresh', 2],
+    ['a logout with its latest access token', 'logout', 3],
+  ] as const)('ends a session on %s', async (_, how, index) => {
+    const { pairs, service, reads, refreshes } = await earlierService();
+    try {
+      if (how === 'refresh') expect((await refreshes(pairs[index].refresh)).status).toBe(401);
+      else await post(service, '/api/auth/logout', {}, pairs[index].access);
+      expect((await reads(pairs[3].access)).status).toBe(401);
+      expect((await refreshes(pairs[3].refresh)).status).toBe(401);
+    } finally {
+      await service.stop();
+    }
+  });
 });
 
 it('removes a temporary data folder on stop', async () => {

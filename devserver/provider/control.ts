@@ -11,6 +11,7 @@ import {
   type ProviderStats,
   ROUTES,
   type StreamRequest,
+  TooManyFaults,
 } from './faults';
 import type { AccountOverride } from './playerApi';
 import type { OfflineMode, ProviderServer } from './server';
@@ -104,6 +105,26 @@ const MATCH_MEMBERS: Record<string, Check> = {
   'path?': TEXT,
 };
 
+const anyOf = (...checks: Check[]): Check => ({
+  test: (value) => checks.some((check) => check.test(value)),
+  want: checks.map((check) => check.want).join(' or '),
+});
+/** Longest text of a login answer's member; panels send a few characters. */
+const MAX_ACCOUNT_TEXT = 64;
+const SHORT_TEXT: Check = {
+  test: (value) => typeof value === 'string' && value.length <= MAX_ACCOUNT_TEXT,
+  want: `text of at most ${MAX_ACCOUNT_TEXT} characters`,
+};
+const NULL: Check = { test: (value) => value === null, want: 'null' };
+const FLAG: Check = { test: (value) => typeof value === 'boolean', want: 'true or false' };
+
+/** The login answer's members a test may change, in the forms panels send them. */
+const ACCOUNT_MEMBERS: Record<string, Check> = {
+  'auth?': anyOf(whole(0, 1), SHORT_TEXT, FLAG, NULL),
+  'status?': anyOf(SHORT_TEXT, NULL),
+  'exp_date?': anyOf(SHORT_TEXT, whole(0), NULL),
+};
+
 const RULE_MEMBERS: Record<string, Check> = {
   'match?': { test: isObject, want: 'an object' },
   'times?': whole(1),
@@ -193,7 +214,10 @@ const CONTROL_ROUTES: Record<string, ControlRoute> = {
     }
     return control.setOffline(mode as OfflineMode);
   },
-  'POST /account': (control, body) => control.setAccount(body as AccountOverride),
+  'POST /account': (control, body) => {
+    checkMembers('The account', body, ACCOUNT_MEMBERS);
+    return control.setAccount(body as AccountOverride);
+  },
   'POST /reset': (control) => control.reset(),
 };
 
@@ -239,6 +263,9 @@ export async function startControlServer(
         } catch (error) {
           if (error instanceof BadRequest) {
             return reply(res, 400, { error: 'BAD_REQUEST', message: error.message });
+          }
+          if (error instanceof TooManyFaults) {
+            return reply(res, 409, { error: 'TOO_MANY_FAULTS', message: error.message });
           }
           throw error;
         }

@@ -1,4 +1,4 @@
-import { MAX_ROUTES, MORE_ROUTES, RequestStats } from './faults';
+import { MAX_FAULT_RULES, MAX_KEY_LENGTH, MAX_ROUTES, MORE_ROUTES, RequestStats } from './faults';
 import { type RunningProvider, startProvider } from './index';
 import { apiUrl, streamUrl } from './testing/client';
 
@@ -259,6 +259,34 @@ describe('counters', () => {
     expect(total.count).toBe(MAX_ROUTES + 101);
   });
 
+  it.each([
+    ['a long action', () => apiUrl(p, { action: 'é'.repeat(1000) })],
+    [
+      'long query members',
+      () =>
+        apiUrl(p, { action: 'a'.repeat(64), category_id: '😀'.repeat(64), vod_id: '€'.repeat(64) }),
+    ],
+    ['a long image path', () => `${p.url}/images/${'a'.repeat(6000)}/1.svg`],
+    ['a long capture path', () => `${p.url}/m3u/${'b'.repeat(6000)}.m3u`],
+    ['a long stream file', () => streamUrl(p, 'movie', `1.${'x'.repeat(6000)}`)],
+  ])('cut every key of %s to a bounded length', async (_, url) => {
+    await (await fetch(url())).arrayBuffer();
+    const { byRoute, byAction } = p.control.stats();
+    for (const key of [...Object.keys(byRoute), ...Object.keys(byAction)]) {
+      expect(key.length).toBeLessThanOrEqual(MAX_KEY_LENGTH);
+    }
+  });
+
+  it('cut a key between characters, never inside one', () => {
+    const stats = new RequestStats();
+    const key = `/${'😀'.repeat(150)}`;
+    stats.begin(key, 'x')();
+    stats.begin(`${key}more`, 'x')();
+    const [cut] = Object.keys(stats.snapshot().byRoute);
+    expect(cut).toBe(key.slice(0, MAX_KEY_LENGTH - 1));
+    expect(stats.snapshot().byRoute[cut].count).toBe(2);
+  });
+
   it('count by route, with no login in what /stats shows', async () => {
     const login = p.users[0];
     const requests: [string, string][] = [
@@ -389,6 +417,59 @@ describe('control over HTTP', () => {
     const res = await post('/faults', body);
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error: 'BAD_REQUEST', message });
+  });
+
+  it('refuses a rule beyond the most that can be armed, until some are removed', async () => {
+    const rule = { match: { action: 'nothing' }, fault: { type: 'html' } } as const;
+    for (let i = 1; i < MAX_FAULT_RULES; i++) p.control.addFault(rule);
+    expect((await post('/faults', rule)).status).toBe(200);
+    expect(() => p.control.addFault(rule)).toThrow(`At most ${MAX_FAULT_RULES} fault rules`);
+    const refused = await post('/faults', rule);
+    expect(refused.status).toBe(409);
+    expect(await refused.json()).toEqual({
+      error: 'TOO_MANY_FAULTS',
+      message: `At most ${MAX_FAULT_RULES} fault rules can be armed; remove some first.`,
+    });
+    p.control.clearFaults();
+    expect((await post('/faults', rule)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown member', { username: 'joe' }, 'The account has no member "username".'],
+    [
+      'an auth of 2',
+      { auth: 2 },
+      "The account's auth must be a whole number from 0 to 1 or text of at most 64 characters or true or false or null.",
+    ],
+    [
+      'a status that is an object',
+      { status: { text: 'Active' } },
+      "The account's status must be text of at most 64 characters or null.",
+    ],
+    [
+      'a status of 1,000 characters',
+      { status: 'x'.repeat(1 << (16 - 100)) },
+      "The account's status must be text of at most 64 characters or null.",
+    ],
+    [
+      'an expiry that is a list',
+      { exp_date: [1] },
+      "The account's exp_date must be text of at most 64 characters or a whole number of at least 0 or null.",
+    ],
+  ])('answers an account with %s with 400 and a sentence', async (_, body, message) => {
+    const res = await post('/account', body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'BAD_REQUEST', message });
+  });
+
+  it.each([
+    {},
+    { status: 'Expired', exp_date: null },
+    { auth: 0 },
+    { auth: '1', exp_date: '1700000000' },
+    { auth: true, exp_date: 1700000000 },
+  ])('takes the account %j', async (body) => {
+    expect((await post('/account', body)).status).toBe(200);
   });
 
   it.each([

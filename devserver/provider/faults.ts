@@ -56,11 +56,22 @@ export type FaultRule = {
 
 type ArmedRule = FaultRule & { id: string; hits: number };
 
+/** Rules armed at most: every request is matched against each of them. */
+export const MAX_FAULT_RULES = 1000;
+
+/** A rule armed while `MAX_FAULT_RULES` are. */
+export class TooManyFaults extends Error {
+  constructor() {
+    super(`At most ${MAX_FAULT_RULES} fault rules can be armed; remove some first.`);
+  }
+}
+
 export class FaultBoard {
   private rules: ArmedRule[] = [];
   private nextId = 1;
 
   add(rule: FaultRule): string {
+    if (this.rules.length >= MAX_FAULT_RULES) throw new TooManyFaults();
     const id = String(this.nextId++);
     this.rules.push({ ...rule, match: { ...rule.match }, id, hits: 0 });
     return id;
@@ -232,13 +243,34 @@ function emptyCounter(): Counter {
   return { count: 0, inFlight: 0, peak: 0 };
 }
 
-/** The counter of `key`; once `MAX_ROUTES` keys are counted, new ones share `MORE_ROUTES`. */
+/** Longest key of a counter; longer ones are cut, and counted together when their starts agree. */
+export const MAX_KEY_LENGTH = 200;
+
+/** `key` cut to `MAX_KEY_LENGTH`, never between the halves of a character. */
+function cutKey(key: string): string {
+  if (key.length <= MAX_KEY_LENGTH) return key;
+  const end = /[\uD800-\uDBFF]/.test(key[MAX_KEY_LENGTH - 1]) ? MAX_KEY_LENGTH - 1 : MAX_KEY_LENGTH;
+  return key.slice(0, end);
+}
+
+/**
+ * A copy of `key` in one flat string of its own. A key built from pieces, or sliced from a
+ * request's text, would otherwise keep all the pieces, or the whole text, alive with it.
+ */
+function flatCopy(key: string): string {
+  return Buffer.from(key, 'utf16le').toString('utf16le');
+}
+
+/**
+ * The counter of `key` (cut to `MAX_KEY_LENGTH`); once `MAX_ROUTES` keys are counted, new ones
+ * share `MORE_ROUTES`.
+ */
 function counterOf(map: Map<string, Counter>, key: string): Counter {
-  const slot = map.size < MAX_ROUTES || map.has(key) ? key : MORE_ROUTES;
-  let c = map.get(slot);
-  if (!c) {
-    c = emptyCounter();
-    map.set(slot, c);
-  }
+  const cut = cutKey(key);
+  const known = map.get(cut);
+  if (known) return known;
+  const slot = map.size < MAX_ROUTES ? flatCopy(cut) : MORE_ROUTES;
+  const c = map.get(slot) ?? emptyCounter();
+  map.set(slot, c);
   return c;
 }

@@ -92,15 +92,20 @@ export function send(
 
 const PACE_TICK_MS = 100;
 
-/** Writes the body a slice every tick, so that it arrives at the given rate. */
+/**
+ * Writes the body a slice every tick: what is due after that many ticks at the given rate, so
+ * that any rate holds, one byte every ten ticks at 1 B/s included (a slice is never rounded up to
+ * a byte, nor down a fraction each tick).
+ */
 function sendPaced(res: ServerResponse, body: Buffer, bytesPerSecond: number): void {
-  const slice = Math.max(1, Math.floor((bytesPerSecond * PACE_TICK_MS) / 1000));
+  let ticks = 0;
   let sent = 0;
   const timer = setInterval(() => {
     if (res.destroyed) return clearInterval(timer);
-    const next = Math.min(body.length, sent + slice);
-    res.write(body.subarray(sent, next));
-    sent = next;
+    ticks += 1;
+    const due = Math.min(body.length, Math.floor((bytesPerSecond * ticks * PACE_TICK_MS) / 1000));
+    if (due > sent) res.write(body.subarray(sent, due));
+    sent = due;
     if (sent >= body.length) {
       clearInterval(timer);
       res.end();

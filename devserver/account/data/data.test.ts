@@ -219,20 +219,63 @@ describe('IPTV sources', () => {
       'http:///joe:PW@provider',
       'http:/\\joe:PW@provider',
       'http:\\\\joe:PW@provider',
+      // What a URL parser drops before it reads the login.
+      'ht\ttp://joe:PW@provider',
+      'h\nttp://joe:PW@provider',
+      'http:/\r/joe:PW@provider',
+      'http://jo\te:PW@provider',
+      ...Array.from({ length: 0x20 }, (_, c) => `${String.fromCharCode(c)}http://joe:PW@provider`),
+      '\u0000joe:PW@provider',
+      'http://joe:PW@provider\u001f',
+      // Other schemes that a parser reads a login from.
+      'ws:///joe:PW@provider',
+      'ftp:///joe:PW@provider',
+      'wss://joe:PW@provider',
+      'ftp:joe:PW@provider',
+      'file:///joe:PW@provider',
     ])('%j is refused on insert and on update, and nothing is saved', async (host) => {
-      expect(await user.data('iptv.insert', { profileId, ...xtream, host })).toMatchObject(refused);
-      expect(await ok('iptv.list', { profileId })).toEqual([]);
-      const { id } = await ok('iptv.insert', { profileId, ...xtream });
-      expect(await user.data('iptv.update', { id, host })).toMatchObject(refused);
-      expect(await ok('iptv.list', { profileId })).toEqual([{ id, profileId, ...xtream }]);
+      await expectRefused(host, refused);
     });
 
-    it.each(['http://provider:8080/p@th', 'provider.example?u=a@b', 'http://[::1]:8080'])(
-      'takes %j, whose at sign is past the name',
-      async (host) => {
-        expect((await user.data('iptv.insert', { profileId, ...xtream, host })).status).toBe(200);
-      },
-    );
+    it.each([
+      'ws://provider',
+      'ftp://provider:21',
+      'rtmp://provider/live',
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      '\u0001ws://provider',
+      'w\ts://provider',
+    ])('%j, of another scheme than http and https, is refused', async (host) => {
+      await expectRefused(host, {
+        status: 400,
+        body: {
+          error: 'INVALID_INPUT',
+          fields: { host: 'Use an http:// or https:// address, or the name alone.' },
+        },
+      });
+    });
+
+    /** Neither the insert nor the update of `host` saves anything. */
+    async function expectRefused(host: string, refusal: object) {
+      expect(await user.data('iptv.insert', { profileId, ...xtream, host })).toMatchObject(refusal);
+      expect(await ok('iptv.list', { profileId })).toEqual([]);
+      const { id } = await ok('iptv.insert', { profileId, ...xtream });
+      expect(await user.data('iptv.update', { id, host })).toMatchObject(refusal);
+      expect(await ok('iptv.list', { profileId })).toEqual([{ id, profileId, ...xtream }]);
+    }
+
+    it.each([
+      'http://provider:8080/p@th',
+      'provider.example?u=a@b',
+      'http://[::1]:8080',
+      'provider:8080',
+      'provider.example:8080/path',
+      '192.168.1.5:8000',
+      'HTTPS://provider',
+      ' http://provider/ ',
+    ])('takes %j, which names no login and no other scheme', async (host) => {
+      expect((await user.data('iptv.insert', { profileId, ...xtream, host })).status).toBe(200);
+    });
   });
 });
 

@@ -18,28 +18,50 @@ interface SourceRow {
 }
 
 const LOGIN_IN_HOST = 'Put the user name and password in their own fields.';
+const WEB_SCHEMES_ONLY = 'Use an http:// or https:// address, or the name alone.';
+
+/**
+ * A scheme, as a URL parser finds one: letters before a colon that is not the start of a port
+ * ("provider:8080"). "joe:pw@provider" reads as a scheme too; its login is found first.
+ */
+const SCHEME = /^([a-z][a-z\d+.-]*):(?!\d+(?:[/?#\\]|$)|$)/i;
+
+/**
+ * The host as a URL parser reads it: without leading and trailing controls and blanks, and
+ * without tabs and line breaks anywhere ("ht\ttp://joe:pw@provider" is "http://joe:pw@…").
+ */
+function asParsed(host: string): string {
+  return host.replace(/[\t\n\r]/g, '').replace(/^[\s\u0000-\u001f]+|[\s\u0000-\u001f]+$/g, '');
+}
 
 /** Whether a host text carries a login before its name (`joe:pw@provider`), with or without a scheme. */
-function hostHasLogin(host: string): boolean {
-  const text = host.trim();
-  const authority = text.replace(/^[a-z][a-z\d+.-]*:\/\//i, '').split(/[/?#\\]/, 1)[0];
-  if (authority.includes('@')) return true;
-  // As a client requests it: a URL parser also reads a login after extra or backward slashes
-  // ("http:///joe:pw@provider").
+function hasLogin(text: string, scheme: string | undefined): boolean {
+  // Parsers skip any run of slashes and backslashes after a web scheme ("http:///joe:pw@…").
+  const rest = scheme === undefined ? text : text.slice(scheme.length + 1).replace(/^[/\\]+/, '');
+  if (rest.split(/[/?#\\]/, 1)[0].includes('@')) return true;
   try {
-    const parsed = new URL(/^https?:/i.test(text) ? text : `http://${text}`);
+    const parsed = new URL(scheme === undefined ? `http://${text}` : text);
     return parsed.username !== '' || parsed.password !== '';
   } catch {
     return false;
   }
 }
 
+/** Why a source's host is refused, or null when it is taken. */
+function hostProblem(host: string): string | null {
+  const text = asParsed(host);
+  const scheme = SCHEME.exec(text)?.[1].toLowerCase();
+  if (hasLogin(text, scheme)) return LOGIN_IN_HOST;
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return WEB_SCHEMES_ONLY;
+  return null;
+}
+
 /** Splits a payload into plain fields and secret ones; ids are not the payload's to change. */
 function split(payload: JsonRecord) {
   const { id: _id, profileId: _profileId, ...rest } = payload;
   // The host is kept in plain text, so a login in it would be too.
-  if (typeof rest.host === 'string' && hostHasLogin(rest.host))
-    throw invalid('host', LOGIN_IN_HOST);
+  const problem = typeof rest.host === 'string' ? hostProblem(rest.host) : null;
+  if (problem) throw invalid('host', problem);
   const secrets: JsonRecord = {};
   for (const field of SECRET_FIELDS) {
     if (!(field in rest)) continue;

@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDatabase, type Db } from './db';
+import { HttpError } from './http';
+import {
+  authenticate,
+  endSession,
+  REFRESH_LIMIT,
+  REFRESH_WINDOW_MS,
+  refreshSession,
+  startSession,
+} from './sessions';
+import { DEFAULT_SETTINGS } from './settings';
+
+let dataDir: string;
+let db: Db;
+const settings = { ...DEFAULT_SETTINGS, dataDir: '' };
+const USER = 'user-1';
+
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexa-sessions-'));
+  db = openDatabase(dataDir);
+  db.prepare(
+    "INSERT INTO users (id, email, password_hash, created_at) VALUES (?, 'a@b.test', 'x', 0)",
+  ).run(USER);
+});
+afterEach(() => {
+  db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Rows of every table but the users'. */
+function rows(): number {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'users'")
+    .pluck()
+    .all() as string[];
+  return tables.reduce(
+    (sum, table) => sum + (db.prepare(`SELECT count(*) FROM "${table}"`).pluck().get() as number),
+    0,
+  );
+}
+
+/** The error code and Retry-After of a refresh, or its answer. */
+function tryRefresh(token: string, now: number) {
+  try {
+    return refreshSession(db, settings, token, now);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    return { status: error.status, code: error.code, retryAfter: error.headers['Retry-After'] };
+  }
+}
+
+it('keeps one row per session whatever its number of refreshes', () => {
+  const login = startSession(db, settings, USER);
+  const afterLogin = rows();
+  const sessions = [login];
+  let now = Date.now();
+  for (let i = 0; i < 60; i++) {
+    now += REFRESH_WINDOW_MS;
+    sessions.push(refreshSession(db, settings, sessions[i].refresh_token, now));
+  }
+  expect(rows()).toBe(afterLogin);
+  // The newest access token and the one before it work; older ones stopped at a refresh.
+  const live = sessions.map((s) => {
+    try {
+      return authenticate(db, s.access_token) === USER;
+    } catch {
+      return false;
+    }
+  });
+  expect(live.lastIndexOf(false)).toBe(sessions.length - 3);
+  expect(live.slice(-2)).toEqual([true, true]);
+  // Any rotated refresh token used again, old or recent, still ends the session.
+  expect(tryRefresh(sessions[3].refresh_token, now)).toMatchObject({ status: 401 });
+  expect(() => authenticate(db, sessions[60].access_token)).toThrow(HttpError);
+  expect(rows()).toBe(afterLogin - 1);
+});
+
+it('answers 429 past the refresh limit of a session, which keeps its tokens', () => {
+  let current = startSession(db, settings, USER);
+  const start = Date.now();
+  for (let i = 0; i < REFRESH_LIMIT; i++) {
+    current = refreshSession(db, settings, current.refresh_token, start + i);
+  }
+  expect(tryRefresh(current.refresh_token, start + 1000)).toEqual({
+    status: 429,
+    code: 'TOO_MANY_REFRESHES',
+    retryAfter: String(REFRESH_WINDOW_MS / 1000 - 1),
+  });
+  expect(authenticate(db, current.access_token)).toBe(USER);
+  const later = tryRefresh(current.refresh_token, start + REFRESH_WINDOW_MS);
+  expect(later).toMatchObject({ access_token: expect.any(String) });
+});
+
+it('ends a session from any token it issued, whatever the refreshes since', () => {
+  const login = startSession(db, settings, USER);
+  let current = login;
+  let now = Date.now();
+  for (let i = 0; i < 20; i++) {
+    now += REFRESH_WINDOW_MS;
+    current = refreshSession(db, settings, current.refresh_token, now);
+  }
+  const other = startSession(db, settings, USER);
+  endSession(db, null, login.access_token);
+  expect(() => authenticate(db, current.access_token)).toThrow(HttpError);
+  expect(authenticate(db, other.access_token)).toBe(USER);
+});
