@@ -204,6 +204,8 @@ test('the player session survives a change of engine: the sleep countdown and th
   await press('More');
   await button('Sleep timer').click();
   await button('15 minutes').click();
+  // The More menu, still fading out, shows the countdown in its own row.
+  await page.getByTestId('more-menu').waitFor({ state: 'detached' });
   await barText(/^14:\d\d$|^15:00$/);
   await until('video.currentTime > 1.5');
   await press('Next episode');
