@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ModalWindow } from '../../platform/modalWindow';
 import { Icon } from '../../ui/Icon';
 import { ScrollView, Text, XStack, YStack } from '../../ui/primitives';
 import { ss } from '../../ui/scale';
@@ -41,7 +42,7 @@ export function PlayerMenu({
 }: PlayerMenuProps) {
   const reducedMotion = useReducedMotion();
   return (
-    <Modal
+    <ModalWindow
       transparent
       visible={visible}
       animationType={reducedMotion ? 'none' : 'fade'}
@@ -95,7 +96,7 @@ export function PlayerMenu({
           </ScrollView>
         </YStack>
       </YStack>
-    </Modal>
+    </ModalWindow>
   );
 }
 
