@@ -2,8 +2,8 @@
 // source (whose ".ts" addresses play through mpegts.js), 300 zaps with "Next channel", then 100
 // opens and closes of a channel. At the start and every 50 it prints what a session could leave
 // behind: the JS heap after a collection, DOM nodes and event listeners, nodes under <body>
-// (modal hosts among them), object URLs outstanding, media-query listeners, and the private
-// memory of the browser's processes.
+// (modal hosts among them), object URLs outstanding, media-query listeners, and the private dirty
+// memory of the browser process (where blobs live) and of its renderers.
 import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -121,13 +121,13 @@ const HEADER = `${'step'.padEnd(16)}${[
   'heap MB',
   'DOM nodes',
   'listeners',
-  'body hosts',
+  'body children',
   'object URLs',
   'MQ listeners',
   'browser MB',
   'renderers MB',
 ]
-  .map((name) => name.padStart(13))
+  .map((name) => name.padStart(14))
   .join('')}`;
 
 function line(step: string, f: Figures): string {
@@ -141,7 +141,7 @@ function line(step: string, f: Figures): string {
     f.browserMb.toFixed(1),
     f.renderersMb.toFixed(1),
   ];
-  return `${step.padEnd(16)}${cells.map((cell) => String(cell).padStart(13)).join('')}`;
+  return `${step.padEnd(16)}${cells.map((cell) => String(cell).padStart(14)).join('')}`;
 }
 
 /** A change over the run against its bar: `level` bounds both ways, growth only upwards. */
@@ -171,7 +171,8 @@ const videoSrc = (page: Page) =>
 
 async function closePlayer(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.getByTestId('gesture-layer').waitFor({ state: 'detached' });
+  // The Live tab has no video of its own: the player screen is gone with it.
+  await page.locator('video').waitFor({ state: 'detached' });
 }
 
 async function main() {
@@ -214,16 +215,12 @@ async function main() {
     };
 
     console.log(
-      `${ZAPS} zaps through ${CHANNELS} live channels, then ${OPENS} opens and closes of a channel`,
+      `${ZAPS} zaps through ${CHANNELS} live channels after one round of them, then ${OPENS} opens and closes of a channel`,
     );
     console.log(HEADER);
     await record('Live tab');
 
-    const started = Date.now();
-    await channel.click();
-    await untilVideo(page, `video.src.startsWith('blob:') && video.readyState >= 2`);
-    const zapStart = await record('zap 0');
-    for (let zap = 1; zap <= ZAPS; zap += 1) {
+    const zapOnce = async () => {
       const before = await videoSrc(page);
       await withControls(page, tapAt, (timeout) =>
         page.getByRole('button', { name: 'Next channel', exact: true }).click({ timeout }),
@@ -233,6 +230,18 @@ async function main() {
         page,
         `video.src.startsWith('blob:') && video.src !== ${JSON.stringify(before)} && video.readyState >= 2`,
       );
+    };
+
+    const started = Date.now();
+    await channel.click();
+    await untilVideo(page, `video.src.startsWith('blob:') && video.readyState >= 2`);
+    await record('first picture');
+    // One round of the zap list first: each channel's first visit fills caches (its logo, its
+    // programme guide, the HTTP cache) once for the whole evening.
+    for (let zap = 1; zap <= CHANNELS; zap += 1) await zapOnce();
+    const zapStart = await record('zap 0');
+    for (let zap = 1; zap <= ZAPS; zap += 1) {
+      await zapOnce();
       if (zap % EVERY === 0) await record(`zap ${zap}`);
     }
     const zapEnd = rows[rows.length - 1][1];
