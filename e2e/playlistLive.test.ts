@@ -73,3 +73,23 @@ test('a channel of a "Movies 24/7" group is on Live and plays as a live channel'
   });
   expect(pageErrors).toEqual([]);
 });
+
+test('the player, opened from Live and closed, leaves no modal host under <body>', async () => {
+  await page?.close();
+  page = await run.browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  recordPageErrors(page, pageErrors);
+  await page.addInitScript(`localStorage.setItem('player_gesture_hint_seen', '1')`);
+  await signInAndPick(page, { appUrl: run.server.url, apiUrl: account.url }, user, 'Ada');
+  await page.getByRole('tab', { name: 'Live' }).click();
+  const play = page.getByRole('button', { name: /^Play / }).first();
+  await play.waitFor();
+  const bodyChildren = () => page.evaluate(() => document.body.children.length);
+  const before = await bodyChildren();
+
+  await play.click();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
+  await page.keyboard.press('Escape');
+  await play.waitFor();
+  expect(await bodyChildren()).toBe(before);
+  expect(pageErrors).toEqual([]);
+});

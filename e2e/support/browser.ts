@@ -43,10 +43,13 @@ const OFFLINE_FLAGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
+/** The browser alone, without the tests' page-structure watch (for benchmarks). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: OFFLINE_FLAGS });
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  return watchBrowserPages(
-    await chromium.launch({ executablePath: findChromium(), headless: true, args: OFFLINE_FLAGS }),
-  );
+  return watchBrowserPages(await launchChromium());
 }
 
 /** A browser whose storage (origin-private files included) lives in `userDataDir`. */

@@ -4,6 +4,8 @@ type Listener = (type: string, detail: string, info?: { code?: number; msg?: str
 
 const mockCalls: string[] = [];
 const mockState = { supported: true, listener: null as Listener | null, created: 0 };
+// Object URLs made and not yet revoked, as the page holds them.
+const outstandingUrls = new Set<string>();
 
 const mockMpegts = {
   isSupported: () => mockState.supported,
@@ -12,15 +14,25 @@ const mockMpegts = {
   createPlayer: (source: { url: string; isLive: boolean }, config: { enableWorker: boolean }) => {
     mockState.created += 1;
     mockCalls.push(`create ${source.url} live=${source.isLive} worker=${config.enableWorker}`);
+    // As the library does: load() starts a worker from an object URL of its script, and
+    // unload() lets go of the worker without revoking it.
+    const engine = { _transmuxer: null as { _worker: { objectURL: string } } | null };
     return {
+      _player_engine: engine,
       on: (_event: string, listener: Listener) => {
         mockState.listener = listener;
       },
       attachMediaElement: () => mockCalls.push('attach'),
-      load: () => mockCalls.push('load'),
+      load: () => {
+        mockCalls.push('load');
+        engine._transmuxer = { _worker: { objectURL: URL.createObjectURL(new Blob(['worker'])) } };
+      },
       play: () => Promise.resolve(),
       pause: () => mockCalls.push('pause'),
-      unload: () => mockCalls.push('unload'),
+      unload: () => {
+        mockCalls.push('unload');
+        engine._transmuxer = null;
+      },
       detachMediaElement: () => mockCalls.push('detach'),
       destroy: () => mockCalls.push('destroy'),
     };
@@ -31,7 +43,26 @@ const load = () => Promise.resolve(mockMpegts as unknown as MpegtsModule);
 const video = {} as HTMLVideoElement;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let urlCount = 0;
+const realUrl = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+beforeAll(() => {
+  URL.createObjectURL = () => {
+    urlCount += 1;
+    const url = `blob:http://p.test/${urlCount}`;
+    outstandingUrls.add(url);
+    return url;
+  };
+  URL.revokeObjectURL = (url: string) => {
+    outstandingUrls.delete(url);
+  };
+});
+afterAll(() => {
+  URL.createObjectURL = realUrl.create;
+  URL.revokeObjectURL = realUrl.revoke;
+});
+
 beforeEach(() => {
+  outstandingUrls.clear();
   mockCalls.length = 0;
   mockState.supported = true;
   mockState.listener = null;
@@ -65,6 +96,20 @@ describe('createMpegTsAttachment', () => {
     ]);
     attachment.destroy();
     expect(mockCalls.slice(3)).toEqual(['pause', 'unload', 'detach', 'destroy']);
+  });
+
+  it.each([
+    ['destroyed', (attachment: { destroy(): void }) => attachment.destroy()],
+    ['stopped by an error', () => mockState.listener?.('NetworkError', 'Exception')],
+  ])('leaves no object URL behind once %s', async (_case, end) => {
+    const attachment = createMpegTsAttachment('http://p.test/live/u/p/1.ts', video, {
+      onError: jest.fn(),
+      load,
+    });
+    await settle();
+    expect(outstandingUrls.size).toBe(1);
+    end(attachment);
+    expect(outstandingUrls.size).toBe(0);
   });
 
   it.each([

@@ -68,6 +68,20 @@ function describeTsError(
   return `Network error (${text})`;
 }
 
+interface PlayerInternals {
+  _player_engine?: { _transmuxer?: { _worker?: { objectURL?: unknown } | null } | null } | null;
+}
+
+/**
+ * The object URL mpegts.js made of its worker's script (about 200 KB) and never revokes. The
+ * worker was bound to the script when it was constructed, so only this URL keeps it in memory.
+ */
+function workerScriptUrl(player: Mpegts.Player): string | undefined {
+  const url = (player as unknown as PlayerInternals)._player_engine?._transmuxer?._worker
+    ?.objectURL;
+  return typeof url === 'string' ? url : undefined;
+}
+
 /**
  * Plays `uri` into `video` once mpegts.js has loaded. The first error destroys the player (a bad
  * stream raises hundreds) and is reported once; a source that just stops sending raises nothing,
@@ -88,6 +102,8 @@ export function createMpegTsAttachment(
     const running = player;
     player = null;
     if (!running) return;
+    // Read before unload, which lets go of the worker.
+    const scriptUrl = workerScriptUrl(running);
     try {
       running.pause();
       running.unload();
@@ -96,6 +112,7 @@ export function createMpegTsAttachment(
     } catch {
       // Already torn down by the library.
     }
+    if (scriptUrl) URL.revokeObjectURL(scriptUrl);
   };
 
   load().then(

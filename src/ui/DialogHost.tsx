@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { ModalWindow } from '../platform/modalWindow';
 import { dialogQueue } from '../platform/dialogs';
 import type { DialogQueue, ShownDialog } from '../platform/dialogQueue';
 import { Button } from './Button';
@@ -21,7 +22,7 @@ export function QueuedDialog({ queue }: { queue: DialogQueue }) {
   if (!shown) return null;
   const cancel = () => queue.answer(shown.id, false);
   return (
-    <Modal
+    <ModalWindow
       key={shown.id}
       transparent
       visible
@@ -40,7 +41,7 @@ export function QueuedDialog({ queue }: { queue: DialogQueue }) {
         />
         <DialogCard shown={shown} onAnswer={(confirmed) => queue.answer(shown.id, confirmed)} />
       </YStack>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalWindow } from '../../platform/modalWindow';
 import { Icon } from '../../ui/Icon';
 import { Text, XStack, YStack } from '../../ui/primitives';
 import { ss } from '../../ui/scale';
@@ -35,7 +36,7 @@ export function PlayerMenu({ visible, title, width, onClose, children, testID }:
   const reducedMotion = useReducedMotion();
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <ModalWindow
       transparent
       visible={visible}
       animationType={reducedMotion ? 'none' : 'fade'}
@@ -90,7 +91,7 @@ export function PlayerMenu({ visible, title, width, onClose, children, testID }:
           <MenuScroll>{children}</MenuScroll>
         </YStack>
       </YStack>
-    </Modal>
+    </ModalWindow>
   );
 }
 

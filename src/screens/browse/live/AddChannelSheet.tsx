@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ModalWindow } from '../../../platform/modalWindow';
 import { Button } from '../../../ui/Button';
 import { Input, Text, XStack, YStack } from '../../../ui/primitives';
 import { ss } from '../../../ui/scale';
@@ -33,7 +34,7 @@ const field = {
 export function AddChannelSheet(props: AddChannelSheetProps) {
   const { visible, reducedMotion, name, url, error, onCancel, onSubmit } = props;
   return (
-    <Modal
+    <ModalWindow
       visible={visible}
       transparent
       animationType={reducedMotion ? 'none' : 'slide'}
@@ -103,6 +104,6 @@ export function AddChannelSheet(props: AddChannelSheetProps) {
           </XStack>
         </YStack>
       </YStack>
-    </Modal>
+    </ModalWindow>
   );
 }
