@@ -20,6 +20,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   refresh_expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_refresh_expiry ON sessions(refresh_expires_at);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id, refresh_expires_at);
 -- Tokens of earlier versions, which do not name their session: kept from the move to this
 -- layout, never added to.
 CREATE TABLE IF NOT EXISTS earlier_tokens (

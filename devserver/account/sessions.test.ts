@@ -7,6 +7,7 @@ import { HttpError } from './http';
 import {
   authenticate,
   endSession,
+  MAX_SESSIONS_PER_USER,
   REFRESH_LIMIT,
   REFRESH_WINDOW_MS,
   refreshSession,
@@ -107,4 +108,25 @@ it('ends a session from any token it issued, whatever the refreshes since', () =
   endSession(db, null, login.access_token);
   expect(() => authenticate(db, current.access_token)).toThrow(HttpError);
   expect(authenticate(db, other.access_token)).toBe(USER);
+});
+
+it('keeps at most its limit of sessions per account, ending the one used longest ago', () => {
+  const OTHER = 'user-2';
+  db.prepare(
+    "INSERT INTO users (id, email, password_hash, created_at) VALUES (?, 'c@d.test', 'x', 0)",
+  ).run(OTHER);
+  const otherLogin = startSession(db, settings, OTHER);
+  const refreshed = startSession(db, settings, USER);
+  const unused = startSession(db, settings, USER);
+  // Refreshed after every sign-in below: used last, it is kept.
+  const current = refreshSession(db, settings, refreshed.refresh_token, Date.now() + 60_000);
+  const logins = Array.from({ length: MAX_SESSIONS_PER_USER - 1 }, () =>
+    startSession(db, settings, USER),
+  );
+  const count = db.prepare('SELECT count(*) FROM sessions WHERE user_id = ?').pluck();
+  expect(count.get(USER)).toBe(MAX_SESSIONS_PER_USER);
+  expect(() => authenticate(db, unused.access_token)).toThrow(HttpError);
+  for (const session of [current, ...logins])
+    expect(authenticate(db, session.access_token)).toBe(USER);
+  expect(authenticate(db, otherLogin.access_token)).toBe(OTHER);
 });

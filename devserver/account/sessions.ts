@@ -9,6 +9,11 @@ import { findUser, publicUser } from './users';
 /** Refreshes one session may make in `REFRESH_WINDOW_MS`; a client refreshes once a token life. */
 export const REFRESH_LIMIT = 5;
 export const REFRESH_WINDOW_MS = 10_000;
+/**
+ * Live sessions one account keeps; a sign-in beyond them ends the one used longest ago, so that
+ * sign-ins (well over a hundred a second) cannot grow the database without end.
+ */
+export const MAX_SESSIONS_PER_USER = 100;
 
 /**
  * A new token of a session: the session's id, then 32 random bytes. The database keeps only its
@@ -65,10 +70,17 @@ function newTokens(
 
 export function startSession(db: Db, settings: AccountSettings, userId: string) {
   const { row, answer } = newTokens(db, settings, randomUUID(), userId, Date.now());
-  db.prepare(
-    `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at, access_hash,
-       access_expires_at) VALUES (@id, @userId, @refresh, @refreshExpiresAt, @access, @expiresAt)`,
-  ).run({ ...row, userId });
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at, access_hash,
+         access_expires_at) VALUES (@id, @userId, @refresh, @refreshExpiresAt, @access, @expiresAt)`,
+    ).run({ ...row, userId });
+    // A refresh token's expiry moves with each sign-in and refresh: the lowest was used longest ago.
+    db.prepare(
+      `DELETE FROM sessions WHERE id IN (SELECT id FROM sessions WHERE user_id = ?
+         ORDER BY refresh_expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(userId, MAX_SESSIONS_PER_USER);
+  })();
   return answer;
 }
 
