@@ -1,7 +1,8 @@
 // The account service's sessions, beside the layout of earlier versions (a row per access token
 // and per rotated refresh token, and expired sessions swept inside a sign-in): the rows and
-// bytes a session holds after 10,000 refreshes, the time to end it, and the longest wait of a
-// request while 200,000 expired sessions are purged.
+// bytes a session holds after 10,000 refreshes, the time to end it, the longest wait of a
+// request while 200,000 expired sessions are purged, and the sessions one account keeps through
+// many sign-ins.
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import fs from 'node:fs';
@@ -17,6 +18,7 @@ import { createEarlierDatabase, writeEarlierSession } from '../devserver/account
 import { createAccountServer } from '../devserver/account/server';
 import {
   endSession,
+  MAX_SESSIONS_PER_USER,
   REFRESH_WINDOW_MS,
   refreshSession,
   startSession,
@@ -26,6 +28,8 @@ import { DEFAULT_SETTINGS } from '../devserver/account/settings';
 const REFRESHES = 10_000;
 const SESSIONS = 4;
 const EXPIRED = 200_000;
+const SIGN_INS = 1_000;
+const HELD = 100_000;
 const USER = { id: 'bench-user', email: 'bench@example.test', passwordHash: 'x' };
 const settings = { ...DEFAULT_SETTINGS, dataDir: '' };
 
@@ -125,8 +129,11 @@ function perSession() {
   print('ending one of them', `${now.end.toFixed(2)} ms`, `${then.end.toFixed(2)} ms`);
 }
 
-/** Expired sessions written straight into a database of this version. */
-function writeExpired(dir: string): void {
+/**
+ * `count` sessions of one user whose refresh tokens expire at `expiresAt`, written straight into
+ * a database of this version.
+ */
+function writeSessions(dir: string, count: number, expiresAt: number): void {
   const db = openDatabase(dir);
   db.prepare('INSERT INTO users (id, email, password_hash, created_at) VALUES (?, ?, ?, 0)').run(
     USER.id,
@@ -136,19 +143,45 @@ function writeExpired(dir: string): void {
   const add = db.prepare(
     `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at, access_hash,
        access_expires_at, previous_access_hash, previous_access_expires_at)
-     VALUES (?, ?, ?, 1, ?, 1, ?, 1)`,
+     VALUES (?, ?, ?, ?, ?, 1, ?, 1)`,
   );
   const hash = () => tokenHash(randomToken());
   db.transaction(() => {
-    for (let i = 0; i < EXPIRED; i++) add.run(randomUUID(), USER.id, hash(), hash(), hash());
+    for (let i = 0; i < count; i++) {
+      add.run(randomUUID(), USER.id, hash(), expiresAt, hash(), hash());
+    }
   })();
   db.close();
+}
+
+/**
+ * The sessions one account keeps through `SIGN_INS` sign-ins (earlier versions ended none that
+ * still lived), and the first sign-in of an account that holds `HELD` live ones.
+ */
+function signIns(): void {
+  const dir = tempDir();
+  writeSessions(dir, HELD, Date.now() + 86_400_000);
+  const db = openDatabase(dir);
+  const first = time(() => startSession(db, settings, USER.id));
+  db.exec('DELETE FROM sessions');
+  for (let i = 0; i < SIGN_INS; i++) startSession(db, settings, USER.id);
+  const kept = db.prepare('SELECT count(*) FROM sessions').pluck().get() as number;
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  print(
+    `sessions one account keeps after ${SIGN_INS.toLocaleString('en')} sign-ins`,
+    String(kept),
+    SIGN_INS.toLocaleString('en'),
+  );
+  console.log(
+    `first sign-in of an account holding ${HELD.toLocaleString('en')} sessions: ${first.toFixed(1)} ms (limit ${MAX_SESSIONS_PER_USER})`,
+  );
 }
 
 /** The longest answer of requests sent one after another while the service purges at its start. */
 async function longestWaitDuringPurge(): Promise<{ longest: number; requests: number }> {
   const dir = tempDir();
-  writeExpired(dir);
+  writeSessions(dir, EXPIRED, 1);
   const watcher = openDatabase(dir);
   const left = watcher.prepare('SELECT count(*) FROM sessions').pluck();
   // The client's first request sets up its own machinery: not the service's wait.
@@ -203,6 +236,7 @@ async function main(): Promise<void> {
     `${earlierSweep().toFixed(1)} ms`,
   );
   console.log(`(${requests} requests answered during the purge)`);
+  signIns();
 }
 
 main().catch((error: unknown) => {

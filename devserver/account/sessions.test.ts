@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
 import { HttpError } from './http';
+import { PURGE_BATCH } from './purge';
 import {
   authenticate,
   endSession,
@@ -129,4 +131,26 @@ it('keeps at most its limit of sessions per account, ending the one used longest
   for (const session of [current, ...logins])
     expect(authenticate(db, session.access_token)).toBe(USER);
   expect(authenticate(db, otherLogin.access_token)).toBe(OTHER);
+});
+
+it('ends sessions beyond the limit a batch a sign-in, those used longest ago first', () => {
+  // As a database of an earlier version may hold them: far more than the limit, all live.
+  const extra = PURGE_BATCH + 50;
+  const add = db.prepare(
+    `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at) VALUES (?, ?, ?, ?)`,
+  );
+  const later = Date.now() + 86_400_000;
+  const ids = Array.from({ length: MAX_SESSIONS_PER_USER + extra }, (_, i) => {
+    const id = randomUUID();
+    add.run(id, USER, `hash-${i}`, later + i);
+    return id;
+  });
+  const left = () => db.prepare('SELECT id FROM sessions WHERE user_id = ?').pluck().all(USER);
+  const first = startSession(db, settings, USER);
+  expect(left()).toEqual(
+    expect.arrayContaining([...ids.slice(PURGE_BATCH), first.access_token.split('.')[0]]),
+  );
+  expect(left()).toHaveLength(MAX_SESSIONS_PER_USER + extra + 1 - PURGE_BATCH);
+  startSession(db, settings, USER);
+  expect(left()).toHaveLength(MAX_SESSIONS_PER_USER);
 });

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { randomToken, tokenHash } from './crypto';
 import type { Db } from './db';
 import { HttpError } from './http';
+import { PURGE_BATCH } from './purge';
 import type { AccountSettings } from './settings';
 import { findUser, publicUser } from './users';
 
@@ -10,7 +11,7 @@ import { findUser, publicUser } from './users';
 export const REFRESH_LIMIT = 5;
 export const REFRESH_WINDOW_MS = 10_000;
 /**
- * Live sessions one account keeps; a sign-in beyond them ends the one used longest ago, so that
+ * Live sessions one account keeps; a sign-in beyond them ends the ones used longest ago, so that
  * sign-ins (well over a hundred a second) cannot grow the database without end.
  */
 export const MAX_SESSIONS_PER_USER = 100;
@@ -75,11 +76,17 @@ export function startSession(db: Db, settings: AccountSettings, userId: string) 
       `INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at, access_hash,
          access_expires_at) VALUES (@id, @userId, @refresh, @refreshExpiresAt, @access, @expiresAt)`,
     ).run({ ...row, userId });
-    // A refresh token's expiry moves with each sign-in and refresh: the lowest was used longest ago.
-    db.prepare(
-      `DELETE FROM sessions WHERE id IN (SELECT id FROM sessions WHERE user_id = ?
-         ORDER BY refresh_expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-    ).run(userId, MAX_SESSIONS_PER_USER);
+    const count = db.prepare('SELECT count(*) FROM sessions WHERE user_id = ?').pluck();
+    const excess = (count.get(userId) as number) - MAX_SESSIONS_PER_USER;
+    // A refresh token's expiry moves with each sign-in and refresh: the lowest was used longest
+    // ago. A batch at most, so that an account of an earlier version, with sessions by the
+    // thousand, holds no sign-in long; its next sign-ins end the rest.
+    if (excess > 0) {
+      db.prepare(
+        `DELETE FROM sessions WHERE id IN (SELECT id FROM sessions WHERE user_id = ?
+           ORDER BY refresh_expires_at, rowid LIMIT ?)`,
+      ).run(userId, Math.min(excess, PURGE_BATCH));
+    }
   })();
   return answer;
 }
