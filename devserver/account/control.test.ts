@@ -101,11 +101,20 @@ describe('control over HTTP', () => {
   });
 
   it.each([
-    ['a status out of range', { action: 'x', status: 99 }],
-    ['times of 0', { action: 'x', times: 0 }],
+    ['a status out of range', { action: 'appProfiles.list', status: 99 }],
+    ['times of 0', { action: 'appProfiles.list', times: 0 }],
     ['no action', { status: 500 }],
-  ])('refuses a fault with %s', async (_, body) => {
+    ['an action no request carries', { action: 'x', status: 500 }],
+    ['an action of the object prototype', { action: 'toString', status: 500 }],
+    [
+      'an error of a megabyte',
+      { action: 'appProfiles.list', status: 500, error: 'E'.repeat(1e6 - 100) },
+    ],
+    ['a wait past ten minutes', { action: 'appProfiles.list', delayMs: 2 ** 31 }],
+  ])('refuses a fault with %s, and arms nothing', async (_, body) => {
     expect((await control('fault', body)).status).toBe(400);
+    const fresh = await signedInUser(service);
+    expect((await fresh.data('appProfiles.list')).status).toBe(200);
   });
 
   it('wants JSON and sends no CORS headers, so web pages cannot use it', async () => {

@@ -1,11 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { ServiceContext } from './context';
-import { parseFault, type Fault, type Faults } from './faults';
+import { DATA_ACTIONS } from './data/actions';
+import { AUTH_ACTIONS, parseFault, type Fault, type Faults } from './faults';
 import { declaresJson } from '../common/requests';
 import { HttpError, isLoopback, type JsonRecord } from './http';
 import { expireTokens } from './sessions';
-import { requiredText } from './validate';
+import { invalid, requiredText } from './validate';
 
 /** Test switches of a running service; all are off until a test sets them. */
 export interface AccountControl {
@@ -45,9 +46,14 @@ export function controlRequest(
   if (req.method !== 'POST') throw new HttpError(405, 'METHOD_NOT_ALLOWED');
   if (!declaresJson(req)) throw new HttpError(415, 'JSON_REQUIRED');
   switch (path.slice(CONTROL_PREFIX.length)) {
-    case 'fault':
-      control.fault(requiredText(body, 'action', 100), parseFault(body));
+    case 'fault': {
+      // A name no request carries would never fire, and would take room for nothing.
+      const action = requiredText(body, 'action', 100);
+      const known = Object.hasOwn(DATA_ACTIONS, action) || AUTH_ACTIONS.some((a) => a === action);
+      if (!known) throw invalid('action', 'unknown');
+      control.fault(action, parseFault(body));
       break;
+    }
     case 'expire-tokens':
       control.expireTokens({ refresh: body.refresh === true });
       break;

@@ -20,11 +20,20 @@ export interface FaultAnswer {
 
 const wholeFrom = (min: number) => (n: unknown) => Number.isInteger(n) && (n as number) >= min;
 
+/** Longest wait a fault may ask for: longer ones outlive any test, and past 2^31 ms fire at once. */
+const MAX_DELAY_MS = 600_000;
+/** Longest error a fault may answer with: an error code or a short sentence. */
+const MAX_ERROR_LENGTH = 200;
+
+/** The auth calls' names, for which faults can be set besides the data actions'. */
+export const AUTH_ACTIONS = ['auth.signup', 'auth.login', 'auth.refresh', 'auth.logout'] as const;
+export type AuthAction = (typeof AUTH_ACTIONS)[number];
+
 const FAULT_CHECKS: Record<keyof Fault, (value: unknown) => boolean> = {
-  delayMs: wholeFrom(0),
+  delayMs: (value) => wholeFrom(0)(value) && (value as number) <= MAX_DELAY_MS,
   unknownAction: (value) => typeof value === 'boolean',
   status: (value) => wholeFrom(200)(value) && (value as number) <= 599,
-  error: (value) => typeof value === 'string',
+  error: (value) => typeof value === 'string' && value.length <= MAX_ERROR_LENGTH,
   times: wholeFrom(1),
 };
 

@@ -7,15 +7,8 @@ import { CONTROL_PREFIX, controlRequest, createControl, type AccountControl } fr
 import { corsHeaders } from './cors';
 import { DATA_ACTIONS } from './data/actions';
 import { openDatabase } from './db';
-import { Faults } from './faults';
-import {
-  bearerToken,
-  ClientAborted,
-  HttpError,
-  readJson,
-  sendJson,
-  type JsonRecord,
-} from './http';
+import { Faults, type AuthAction } from './faults';
+import { bearerToken, ClientAborted, HttpError, readJson, sendJson, type JsonRecord } from './http';
 import { accountFailures } from './loginFailures';
 import { LoginLimiter } from './loginLimiter';
 import { declaresJson, errorText, guarded, hostAllowed, requestUrl } from '../common/requests';
@@ -40,7 +33,7 @@ interface Call {
 type Route = (ctx: ServiceContext, call: Call, faults: Faults) => Promise<Answer>;
 
 function authRoute(
-  label: string,
+  label: AuthAction,
   run: (ctx: ServiceContext, body: JsonRecord, req: IncomingMessage) => Promise<Answer>,
 ): Route {
   return async (ctx, call, faults) => {
