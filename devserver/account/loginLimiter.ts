@@ -84,7 +84,10 @@ export class LoginLimiter {
     );
     const atAccount = userId === null ? [] : this.accounts.after(userId, now - this.windowMs);
     // The shared count of newcomers never holds back a sign-in at an account.
-    const locked = Math.max(tracked || userId === null ? addressWait : 0, this.wait(atAccount, now));
+    const locked = Math.max(
+      tracked || userId === null ? addressWait : 0,
+      this.wait(atAccount, now),
+    );
     if (locked > 0) return locked;
     const attempt = { at: now, userId };
     if (tracked) {

@@ -43,7 +43,7 @@ it('deletes only what is past use, a batch at a time', () => {
   for (const at of [NOW - WINDOW - 1, NOW - WINDOW, NOW - WINDOW + 1]) failure.run(at);
 
   const batches = [];
-  for (let deleted = -1; deleted !== 0; ) {
+  for (let deleted = -1; deleted !== 0;) {
     deleted = purgeBatch(db, NOW, WINDOW);
     batches.push(deleted);
   }

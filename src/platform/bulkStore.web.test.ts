@@ -1,10 +1,4 @@
-import {
-  SLICE_CHARS,
-  bulkStore,
-  decodeInSlices,
-  encodeInSlices,
-  sliceEnd,
-} from './bulkStore.web';
+import { SLICE_CHARS, bulkStore, decodeInSlices, encodeInSlices, sliceEnd } from './bulkStore.web';
 
 // A small in-memory stand-in for IndexedDB: one object store whose requests take effect at once
 // and whose transactions complete on the next task, as the adapter's calls need.
