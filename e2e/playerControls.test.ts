@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { PlayerUiProbe } from '../src/player/dev/PlayerControlsHarness';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { providerBrowserRun } from './support/run';
-import { PHONE, PHONE_LANDSCAPE, TV } from './support/windows';
+import { PHONE, PHONE_LANDSCAPE, TV, TV_1080 } from './support/windows';
 
 // The player's gestures, controls, overlays and menus over the real system player, playing the
 // local provider's 10 s movie.
@@ -295,6 +295,7 @@ describe.each([
   ['phone', PHONE],
   ['phone-landscape', PHONE_LANDSCAPE],
   ['tv', TV],
+  ['tv-1080', TV_1080],
 ])('screenshots at %s size', (size, viewport) => {
   const shot = (name: string) => saveScreenshot(page, `player-${size}-${name}`);
 
@@ -337,10 +338,12 @@ describe.each([
       if (!(await lastShown())) {
         expect(cardBox.height).toBeGreaterThanOrEqual(viewport.height - 2 * MENU_MARGIN);
         await below.waitFor();
-        await shot(`${menu}-scrolls`);
         await last.scrollIntoViewIfNeeded();
         await below.waitFor({ state: 'detached' });
         expect(await lastShown()).toBe(true);
+        // Scrolled to its end, the hint is at the top.
+        await card.getByTestId('menu-more-above').waitFor();
+        await shot(`${menu}-scrolled`);
       }
       await page.keyboard.press('Escape');
       await page.getByTestId(menu).waitFor({ state: 'hidden' });
