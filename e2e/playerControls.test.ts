@@ -328,6 +328,14 @@ describe.each([
       const last = card.getByRole('button').last();
       const below = card.getByTestId('menu-more-below');
       if (menu === 'speed-menu') await expect(last.textContent()).resolves.toBe('2x');
+      if (menu === 'audio-menu') {
+        // A right-to-left name longer than the row ends in an ellipsis inside the card.
+        const name = card.getByText(/^العربية/);
+        const [nameBox, cardFrame] = await Promise.all([name.boundingBox(), card.boundingBox()]);
+        expect(nameBox!.x).toBeGreaterThanOrEqual(cardFrame!.x);
+        expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(cardFrame!.x + cardFrame!.width);
+        expect(await name.evaluate((text) => text.scrollWidth > text.clientWidth)).toBe(true);
+      }
       const lastShown = async () => {
         const [frame, row] = await Promise.all([rows.boundingBox(), last.boundingBox()]);
         return row!.y >= frame!.y - 1 && row!.y + row!.height <= frame!.y + frame!.height + 1;
