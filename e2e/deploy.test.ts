@@ -19,7 +19,7 @@ import { writeServiceWorker } from '../scripts/buildWeb';
 import { launchPersistentBrowser, recordPageErrors, saveScreenshot } from './support/browser';
 import { WEB_BUILD_DIR } from './support/paths';
 import { serveStatic, type StaticServer } from './support/staticServer';
-import { PHONE, TV } from './support/windows';
+import { PHONE, PHONE_LANDSCAPE, TV, TV_1080 } from './support/windows';
 
 // A new build deployed while a page of the old one is open: the host then has only the new
 // build's files and answers the old ones' addresses with the new index.html. Build 2 is build 1
@@ -159,11 +159,37 @@ const playing = () =>
     return video !== null && !video.paused && video.currentTime > 0.5;
   });
 
-/** The screen at phone and television size. */
+const SHOT_SIZES = [
+  ['phone', PHONE],
+  ['phone-landscape', PHONE_LANDSCAPE],
+  ['tv', TV],
+  ['tv-1080', TV_1080],
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * The screen at phone, phone-on-its-side and television sizes, the page redrawn at each. The
+ * notice, where shown, leaves every tab of the bar or rail uncovered.
+ */
 async function shots(name: string) {
-  await saveScreenshot(page, `deploy-phone-${name}`);
-  await page.setViewportSize(TV);
-  await saveScreenshot(page, `deploy-tv-${name}`);
+  for (const [size, viewport] of SHOT_SIZES) {
+    await page.setViewportSize(viewport);
+    await page.waitForFunction(
+      ({ width }) => document.body.getBoundingClientRect().width === width,
+      viewport,
+    );
+    const notice = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+    if ((await notice.count()) > 0) {
+      const box = (await notice.boundingBox())!;
+      for (const tab of await page.getByRole('tab').all()) {
+        expect(overlaps(box, (await tab.boundingBox())!)).toBe(false);
+      }
+    }
+    await saveScreenshot(page, `deploy-${size}-${name}`);
+  }
   await page.setViewportSize(PHONE);
 }
 

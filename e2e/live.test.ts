@@ -8,7 +8,7 @@ import { browserRun } from './support/run';
 import { signInAndPick } from './support/signIn';
 import { eventually } from './support/eventually';
 import { askedCategories } from './support/providerRequests';
-import { PHONE, PHONE_LANDSCAPE } from './support/windows';
+import { PHONE, PHONE_LANDSCAPE, TV_1080 } from './support/windows';
 
 jest.setTimeout(120_000);
 
@@ -293,7 +293,7 @@ test.each([
   ['small-phone', { width: 320, height: 640 }],
   ['phone', PHONE],
   ['phone-landscape', PHONE_LANDSCAPE],
-  ['tv', { width: 1920, height: 1080 }],
+  ['tv', TV_1080],
 ])(
   'Arabic channels, and a long Arabic search that stays in its row, at %s size',
   async (size, viewport) => {
@@ -322,6 +322,8 @@ test.each([
     const middle = (box: typeof name) => box!.y + box!.height / 2;
     expect(Math.abs(middle(star) - middle(live))).toBeLessThan(4);
     expect(star!.x + star!.width).toBeLessThanOrEqual(live!.x);
+    // A finger's size, as the web build has no hit slop around the icon.
+    expect(Math.min(star!.width, star!.height)).toBeGreaterThanOrEqual(48);
     expect(name!.y).toBeGreaterThanOrEqual(
       Math.max(star!.y + star!.height, live!.y + live!.height),
     );

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { PlayerUiProbe } from '../src/player/dev/PlayerControlsHarness';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { providerBrowserRun } from './support/run';
-import { PHONE, PHONE_LANDSCAPE, TV } from './support/windows';
+import { PHONE, PHONE_LANDSCAPE, TV, TV_1080 } from './support/windows';
 
 // The player's gestures, controls, overlays and menus over the real system player, playing the
 // local provider's 10 s movie.
@@ -295,6 +295,7 @@ describe.each([
   ['phone', PHONE],
   ['phone-landscape', PHONE_LANDSCAPE],
   ['tv', TV],
+  ['tv-1080', TV_1080],
 ])('screenshots at %s size', (size, viewport) => {
   const shot = (name: string) => saveScreenshot(page, `player-${size}-${name}`);
 
@@ -327,6 +328,14 @@ describe.each([
       const last = card.getByRole('button').last();
       const below = card.getByTestId('menu-more-below');
       if (menu === 'speed-menu') await expect(last.textContent()).resolves.toBe('2x');
+      if (menu === 'audio-menu') {
+        // A right-to-left name longer than the row ends in an ellipsis inside the card.
+        const name = card.getByText(/^العربية/);
+        const [nameBox, cardFrame] = await Promise.all([name.boundingBox(), card.boundingBox()]);
+        expect(nameBox!.x).toBeGreaterThanOrEqual(cardFrame!.x);
+        expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(cardFrame!.x + cardFrame!.width);
+        expect(await name.evaluate((text) => text.scrollWidth > text.clientWidth)).toBe(true);
+      }
       const lastShown = async () => {
         const [frame, row] = await Promise.all([rows.boundingBox(), last.boundingBox()]);
         return row!.y >= frame!.y - 1 && row!.y + row!.height <= frame!.y + frame!.height + 1;
@@ -337,10 +346,12 @@ describe.each([
       if (!(await lastShown())) {
         expect(cardBox.height).toBeGreaterThanOrEqual(viewport.height - 2 * MENU_MARGIN);
         await below.waitFor();
-        await shot(`${menu}-scrolls`);
         await last.scrollIntoViewIfNeeded();
         await below.waitFor({ state: 'detached' });
         expect(await lastShown()).toBe(true);
+        // Scrolled to its end, the hint is at the top.
+        await card.getByTestId('menu-more-above').waitFor();
+        await shot(`${menu}-scrolled`);
       }
       await page.keyboard.press('Escape');
       await page.getByTestId(menu).waitFor({ state: 'hidden' });

@@ -92,6 +92,14 @@ test('sign in and pick a profile at 1920×1080 with the remote’s arrows and En
   await page.getByRole('button', { name: 'Watch as Bo' }).waitFor();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
+  // The selection is drawn once a frame: the picture waits for Bo's ring (a plain tile has a
+  // 1-pixel border).
+  await page.waitForFunction(() => {
+    const avatar = document.querySelector('[aria-label="Watch as Bo"]')?.firstElementChild;
+    return (
+      avatar !== null && avatar !== undefined && getComputedStyle(avatar).borderTopWidth !== '1px'
+    );
+  });
   await saveScreenshot(page, 'tv-remote-3-profile-focused');
   await page.keyboard.press('Enter');
 

@@ -46,9 +46,12 @@ describe('Icon', () => {
     expect(ICON_NAMES).toHaveLength(32);
   });
 
-  it.each(ICON_NAMES)('"%s" draws something at 20 and 44', (name) => {
+  // One square per icon, so the labels beside a column of icons line up.
+  it.each(ICON_NAMES)('"%s" draws something in its square at 20 and 44', (name) => {
     for (const size of [20, 44]) {
-      expect(hostParts(draw(name, size)).length).toBeGreaterThan(0);
+      const host = draw(name, size);
+      expect(hostParts(host).length).toBeGreaterThan(0);
+      expect(styles(host)[0]).toMatchObject({ width: size, height: size });
       screen.unmount();
     }
   });

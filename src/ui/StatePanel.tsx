@@ -5,7 +5,7 @@ import { Button } from './Button';
 import { Icon } from './Icon';
 import { LABELS } from './labels';
 import { Spinner, Text, YStack } from './primitives';
-import { ss } from './scale';
+import { ss, useScale } from './scale';
 
 export interface StatePanelProps {
   /** "loading", "error"; anything else draws the empty form. */
@@ -24,6 +24,8 @@ export interface StatePanelProps {
 
 /** Stands in for a screen's content while it loads, after a failure, or when it is empty. */
 export function StatePanel(props: StatePanelProps) {
+  // Its own sizes follow a turn of the device even where its parent does not redraw.
+  useScale();
   const { mode, title, message } = props;
   const messageStyle: TextStyle = {
     color: colors.muted,

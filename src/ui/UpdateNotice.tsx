@@ -1,25 +1,31 @@
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
 import { Text, XStack } from './primitives';
-import { ss } from './scale';
+import { ss, useScale } from './scale';
+import { NAV_RAIL_WIDTH, usesNavigationRail } from './theme/layout';
 import { colors, fonts, radii, shadows, zIndex } from './theme/tokens';
 
 // Above a bottom tab bar, so neither covers the other.
 const TAB_BAR_CLEARANCE = 72;
+const EDGE = 12;
 
 /** The quiet word that a newer version of the app is ready, and the way to take it. */
 export function UpdateNotice({ onReload, onDismiss }: { onReload(): void; onDismiss(): void }) {
+  useScale();
   const insets = useSafeAreaInsets();
+  // Where the tabs are a side rail, the foot of the window is free and the screen starts past it.
+  const rail = usesNavigationRail('android', useWindowDimensions().width);
   return (
     <View
+      testID="update-notice"
       pointerEvents="box-none"
       style={{
         position: 'absolute',
-        left: ss(12),
-        right: ss(12),
-        bottom: insets.bottom + ss(TAB_BAR_CLEARANCE),
+        left: (rail ? NAV_RAIL_WIDTH + insets.left : 0) + ss(EDGE),
+        right: ss(EDGE),
+        bottom: insets.bottom + ss(rail ? EDGE : TAB_BAR_CLEARANCE),
         alignItems: 'center',
         zIndex: zIndex.toast,
       }}

@@ -156,7 +156,7 @@ function markText(s: number, text: string, fontSize: number, lineHeight: number,
 }
 
 export const DRAWN_ICONS: Record<string, Draw> = {
-  play: (s, color) => <Box style={triangle('right', 0.82 * s, s, color)} />,
+  play: (s, color) => frame(s, <Box style={triangle('right', 0.82 * s, s, color)} />),
 
   'chevron-right': (s, color) =>
     frame(s, <Box style={chevron(0.5 * s, iconStrokes(s).A, color, 45)} />),
@@ -436,8 +436,9 @@ export const DRAWN_ICONS: Record<string, Draw> = {
       [0.33, 0.15],
       [0.66, 0.35],
     ];
-    return (
-      <Box style={{ width: 0.82 * s, height: 0.82 * s, alignSelf: 'center' }}>
+    return frame(
+      s,
+      <Box style={{ width: 0.82 * s, height: 0.82 * s }}>
         {rows.map(([top, knob]) => (
           <Box
             key={top}
@@ -454,7 +455,7 @@ export const DRAWN_ICONS: Record<string, Draw> = {
             <Box style={disc(row, color, { position: 'absolute', top: 0, left: knob * s })} />
           </Box>
         ))}
-      </Box>
+      </Box>,
     );
   },
 

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getScale, scaleSize, ss, subscribeScale, updateScaleWidth, useScale } from './scale';
+import { StatePanel } from './StatePanel';
+import { UpdateNotice } from './UpdateNotice';
 
 describe('ss', () => {
   it.each([
@@ -61,5 +64,30 @@ describe('subscribers', () => {
     expect(screen.getByText('scale 1')).toBeTruthy();
     act(() => updateScaleWidth(600));
     expect(screen.getByText('scale 1.3')).toBeTruthy();
+  });
+});
+
+describe('panels that size themselves by the scale', () => {
+  // Shown over screens that may not redraw when the device turns or the window is resized.
+  it.each([
+    [
+      'a state panel',
+      () => <StatePanel mode="error" message="Its code could not be loaded" />,
+      'Its code could not be loaded',
+      16,
+    ],
+    [
+      'the update notice',
+      () => <UpdateNotice onReload={() => {}} onDismiss={() => {}} />,
+      'A new version is ready',
+      14,
+    ],
+  ])('%s redraws at the new scale', (_, draw, text, size) => {
+    updateScaleWidth(420);
+    render(<SafeAreaProvider>{draw()}</SafeAreaProvider>);
+    const fontSize = () => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(fontSize()).toBe(size);
+    act(() => updateScaleWidth(600));
+    expect(fontSize()).toBe(Math.round(size * 1.3));
   });
 });

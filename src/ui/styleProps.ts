@@ -108,7 +108,7 @@ export function dropIgnoredProps(rest: Record<string, unknown>): Record<string, 
 }
 
 /** The smallest touch target, in unscaled layout units. */
-const MIN_TOUCH_SIZE = 48;
+export const MIN_TOUCH_SIZE = 48;
 
 function numeric(value: unknown): number {
   return typeof value === 'number' ? value : 0;

@@ -45,6 +45,8 @@ export interface PlayerUiProbe {
 const DEMO_AUDIO: SystemTrack[] = [
   { id: 'a1', language: 'en', label: 'English' },
   { id: 'a2', language: 'de', label: 'Deutsch' },
+  // Right-to-left, and longer than a menu's row.
+  { id: 'a3', label: 'العربية - الدبلجة الأصلية بصوت محيطي كامل' },
 ];
 const DEMO_SUBTITLES: SystemTrack[] = [{ id: 's1', language: 'en' }, { id: 's2' }];
 const NO_TRACKS: SystemTrack[] = [];

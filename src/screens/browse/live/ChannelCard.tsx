@@ -8,6 +8,7 @@ import { Icon } from '../../../ui/Icon';
 import { CardFace, PressableCard } from '../../../ui/PressableCard';
 import { Text } from '../../../ui/primitives';
 import { ss } from '../../../ui/scale';
+import { MIN_TOUCH_SIZE } from '../../../ui/styleProps';
 import { colors, fontWeights, fonts, radii } from '../../../ui/theme/tokens';
 import { getAbbrev } from './customChannels';
 import type { EpgStore } from './epgStore';
@@ -20,9 +21,19 @@ const NAME_LINE = 18;
 const TITLE_LINE = 16;
 const TITLE_LINES = 2;
 
+/**
+ * The logo, star and "LIVE" row: tall enough that the star's touch box, centred on it, stays
+ * between the card's edge and the name (the web build has no hit slop to enlarge a small icon).
+ */
+function topRowHeight(): number {
+  return Math.max(LOGO, MIN_TOUCH_SIZE - 2 * ss(GAP));
+}
+
 /** Room for every line, so a rail's cards are one height whether a title came or not. */
 function channelCardHeight(): number {
-  return 2 * ss(PADDING) + LOGO + 2 * ss(GAP) + ss(NAME_LINE) + TITLE_LINES * ss(TITLE_LINE);
+  return (
+    2 * ss(PADDING) + topRowHeight() + 2 * ss(GAP) + ss(NAME_LINE) + TITLE_LINES * ss(TITLE_LINE)
+  );
 }
 
 export interface ChannelCardProps {
@@ -68,6 +79,9 @@ function ChannelCardView({
       ...(item.custom ? { custom: true } : null),
     });
   };
+
+  const starSize = ss(16);
+  const rowHeight = topRowHeight();
 
   const logo = item.logo ? (
     <CachedImage
@@ -116,19 +130,28 @@ function ChannelCardView({
     >
       <View
         pointerEvents="box-none"
-        style={{ flexDirection: 'row', alignItems: 'center', gap: ss(GAP) }}
+        style={{ height: rowHeight, flexDirection: 'row', alignItems: 'center', gap: ss(GAP) }}
       >
         <CardFace style={{ flex: 1 }}>{logo}</CardFace>
         <Pressable
           onPress={toggleFav}
-          hitSlop={14}
+          style={{
+            width: MIN_TOUCH_SIZE,
+            height: MIN_TOUCH_SIZE,
+            // Over the card's padding and gap, and the empty end of the logo's cell.
+            marginVertical: -(MIN_TOUCH_SIZE - rowHeight) / 2,
+            marginLeft: -(MIN_TOUCH_SIZE - starSize) / 2,
+            marginRight: -ss(GAP),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
           accessibilityRole="button"
           accessibilityLabel={
             inMyList ? `Remove ${item.name} from My List` : `Add ${item.name} to My List`
           }
           accessibilityState={{ selected: inMyList }}
         >
-          <Icon name="star" size={ss(16)} color={inMyList ? colors.rating : colors.faint} />
+          <Icon name="star" size={starSize} color={inMyList ? colors.rating : colors.faint} />
         </Pressable>
         <CardFace style={{ flexDirection: 'row', alignItems: 'center', gap: ss(4) }}>
           <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.danger }} />
