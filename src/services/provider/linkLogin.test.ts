@@ -68,6 +68,8 @@ describe("a playlist link's secrets", () => {
     'http://prov.example/list.m3u?auth=1&key=true&kind=live&lang=en',
     'http://prov.example/get.php?username=joe&type=m3u_plus&output=ts',
     'http://prov.example/lists/list.m3u#top',
+    'http://prov.example/the/live/feed/list.m3u',
+    'http://prov.example/en/lists/top.m3u?v=5',
   ])('leave switches, settings and plain words of %s readable in the row and the logs', (link) => {
     expect(maskAddressSecrets(link)).toBe(link);
     const text = 'auth=1 key=true: the live feed in en, 5.ts of m3u_plus, lists at the top';

@@ -117,6 +117,7 @@ const NAME_KEYS = new Set(['username', 'user', 'login', 'u']);
 const SETTING_KEYS = new Set(['type', 'output', 'action', 'format', 'ext', 'container']);
 const SWITCH_VALUE = /^(?:\d{1,2}|true|false|yes|no|on|off)$/i;
 const PLAIN_WORD = /^[a-z]+(?:[_-][a-z]+)*$/;
+const STREAM_ID = /^\d+(?:\.\w+)?$/;
 
 function isSecretValue(key: string, value: string): boolean {
   if (PASSWORD_KEYS.has(key)) return true;
@@ -153,7 +154,8 @@ function pathOf(text: string, url: URL | null): string {
 
 /**
  * The login a link carries: its user information; in a path of three parts or more the two
- * before the last, where stream paths keep a user name and password whatever the last part is;
+ * before the last, where stream paths keep a user name and password whatever the last part is,
+ * unless the second is a plain word or a switch and the last no stream id;
  * the values of its query (a bare item too) and of the key=value pairs of its fragment, by
  * their keys (above). Read from the text where the link does not parse.
  */
@@ -170,9 +172,13 @@ export function readLinkLogin(link: string): LinkLogin {
     .filter((part) => part !== '')
     .map(decodedValue);
   if (parts.length >= 3) {
-    const [name, password] = parts.slice(-3, -1);
-    if (!SWITCH_VALUE.test(name)) login.names.push(name);
-    if (!SWITCH_VALUE.test(password)) login.secrets.push(password);
+    const [name, password, last] = parts.slice(-3);
+    // Folders of a plain word (/tv/channels/list.m3u) are read as a query's plain values are;
+    // before a stream id the pair is a login whatever it holds.
+    if (STREAM_ID.test(last) || isSecretValue('', password)) {
+      if (!SWITCH_VALUE.test(name)) login.names.push(name);
+      if (!SWITCH_VALUE.test(password)) login.secrets.push(password);
+    }
   }
 
   const hash = text.indexOf('#');
