@@ -211,3 +211,18 @@ test("player code the host no longer has: the route's error with Retry, which re
 
   await playsBuild2After('Retry');
 });
+
+test("player code that did not arrive: the route's error, and Retry fetches it once the host answers", async () => {
+  await open(false);
+  const playerCode = /VideoPlayerScreen.*\.js/;
+  await page.route(playerCode, (route) => route.abort('internetdisconnected'));
+  await releaseIdle();
+  await playFirstMovie();
+  await page.getByText(/Check your connection/).waitFor();
+  expect(await page.getByText('Something went wrong').count()).toBe(0);
+
+  await page.unroute(playerCode);
+  await button('Retry').click();
+  await playing();
+  expect(pageErrors).toEqual([]);
+});
