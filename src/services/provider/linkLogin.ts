@@ -89,11 +89,16 @@ export function userInfoOf(address: string): UserInfo | null {
   return readUserInfo(text, parsed(text));
 }
 
+/** A login value that is one only where it stands as a part of a path. */
+export interface PathPart {
+  readonly pathPart: string;
+}
+
 export interface LinkLogin {
   /** User names: shown where the source is named, kept out of logs. */
-  names: string[];
+  names: (string | PathPart)[];
   /** Passwords, tokens and keys: shown nowhere. */
-  secrets: string[];
+  secrets: (string | PathPart)[];
 }
 
 // The keys of a link's query and fragment, by what their values are. A password key's value is
@@ -154,8 +159,7 @@ function pathOf(text: string, url: URL | null): string {
 
 /**
  * The login a link carries: its user information; in a path of three parts or more the two
- * before the last, where stream paths keep a user name and password whatever the last part is,
- * unless the second is a plain word or a switch and the last no stream id;
+ * before the last, where stream paths keep a user name and password whatever the last part is;
  * the values of its query (a bare item too) and of the key=value pairs of its fragment, by
  * their keys (above). Read from the text where the link does not parse.
  */
@@ -173,12 +177,13 @@ export function readLinkLogin(link: string): LinkLogin {
     .map(decodedValue);
   if (parts.length >= 3) {
     const [name, password, last] = parts.slice(-3);
-    // Folders of a plain word (/tv/channels/list.m3u) are read as a query's plain values are;
-    // before a stream id the pair is a login whatever it holds.
-    if (STREAM_ID.test(last) || isSecretValue('', password)) {
-      if (!SWITCH_VALUE.test(name)) login.names.push(name);
-      if (!SWITCH_VALUE.test(password)) login.secrets.push(password);
-    }
+    // A plain word there may be a folder (/tv/channels/list.m3u): it is hidden in paths only,
+    // as masking it would mask every such word in every text. Before a stream id, or when
+    // the second is no plain word, the pair is a login wherever it stands.
+    const inPathOnly = !STREAM_ID.test(last) && !isSecretValue('', password);
+    const place = (part: string) => (inPathOnly ? { pathPart: part } : part);
+    if (!SWITCH_VALUE.test(name)) login.names.push(place(name));
+    if (!SWITCH_VALUE.test(password)) login.secrets.push(place(password));
   }
 
   const hash = text.indexOf('#');
