@@ -210,7 +210,7 @@ describe('menus', () => {
     await shut();
     await pressBarButton('More');
     await page.mouse.click(4, 4);
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await pressBarButton('More');
     await opened('more-menu');
     await page.keyboard.press('Escape');
     await shut();
