@@ -226,3 +226,42 @@ test("player code that did not arrive: the route's error, and Retry fetches it o
   await playing();
   expect(pageErrors).toEqual([]);
 });
+
+test('a page reloaded while a new build waits stays on its build, offers it again and takes it on Reload', async () => {
+  await open(true);
+  deploy(build2);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  await page.reload();
+  await button('Watch as Ada').click();
+  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  expect(await pageBuild()).toBe(1);
+
+  await playsBuild2After('Reload');
+  expect(pageErrors).toEqual([]);
+});
+
+test('two pages of the old build: the one reloaded past the worker (a hard reload) takes the waiting build on Reload', async () => {
+  await open(true);
+  const first = page;
+  page = await context.newPage();
+  recordPageErrors(page, pageErrors);
+  await page.goto(first.url());
+  await button('Watch as Ada').click();
+  deploy(build2);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  // What Ctrl+Shift+R does: the host answers, and the browser gives the page to no worker.
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Page.reload', { ignoreCache: true });
+  await button('Watch as Ada').click();
+  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+  await button('Reload').click();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await button('Watch as Ada').click();
+  expect(await pageBuild()).toBe(2);
+  await first.close();
+  expect(pageErrors).toEqual([]);
+});
