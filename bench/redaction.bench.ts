@@ -10,7 +10,8 @@ import { medianPair, random, row } from './support';
 
 const LINK =
   'http://joe:S3cr%C3%A9t@prov.example:8080/u/joe/Pp9x/list.m3u?apikey=Ak47x&type=m3u_plus#token=Tf9q';
-const secrets = linkSecrets(LINK);
+// Each of its values is a secret wherever it stands (no plain-word folders in its path).
+const secrets = linkSecrets(LINK).filter((value) => typeof value === 'string');
 
 const next = random(11);
 const words = ['segment', 'failed', 'live', 'retrying', 'in', 'ms', 'HTTP', '404', 'buffer', 'at'];

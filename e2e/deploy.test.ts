@@ -237,3 +237,57 @@ test("player code the host no longer has: the route's error with Retry, which re
 
   await playsBuild2After('Retry');
 });
+
+test("player code that did not arrive: the route's error, and Retry fetches it once the host answers", async () => {
+  await open(false);
+  const playerCode = /VideoPlayerScreen.*\.js/;
+  await page.route(playerCode, (route) => route.abort('internetdisconnected'));
+  await releaseIdle();
+  await playFirstMovie();
+  await page.getByText(/Check your connection/).waitFor();
+  expect(await page.getByText('Something went wrong').count()).toBe(0);
+
+  await page.unroute(playerCode);
+  await button('Retry').click();
+  await playing();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a page reloaded while a new build waits stays on its build, offers it again and takes it on Reload', async () => {
+  await open(true);
+  deploy(build2);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  await page.reload();
+  await button('Watch as Ada').click();
+  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  expect(await pageBuild()).toBe(1);
+
+  await playsBuild2After('Reload');
+  expect(pageErrors).toEqual([]);
+});
+
+test('two pages of the old build: the one reloaded past the worker (a hard reload) takes the waiting build on Reload', async () => {
+  await open(true);
+  const first = page;
+  page = await context.newPage();
+  recordPageErrors(page, pageErrors);
+  await page.goto(first.url());
+  await button('Watch as Ada').click();
+  deploy(build2);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  // What Ctrl+Shift+R does: the host answers, and the browser gives the page to no worker.
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Page.reload', { ignoreCache: true });
+  await button('Watch as Ada').click();
+  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+  await button('Reload').click();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await button('Watch as Ada').click();
+  expect(await pageBuild()).toBe(2);
+  await first.close();
+  expect(pageErrors).toEqual([]);
+});

@@ -201,6 +201,27 @@ describe('menus', () => {
     await closesByEscapeAndBackdrop(() => pressBarButton('More'), 'more-menu');
   });
 
+  test('a menu shut during its fade and opened again while it fades out stays open; once shut none of its window is left, with reduced motion too', async () => {
+    // A modal window's host: a bare <div> under <body>, left empty by a hidden menu.
+    const shut = () =>
+      page.waitForFunction(
+        `![...document.body.children].some((host) => host.tagName === 'DIV' && host.attributes.length === 0)`,
+      );
+    await shut();
+    await pressBarButton('More');
+    await page.mouse.click(4, 4);
+    await pressBarButton('More');
+    await opened('more-menu');
+    await page.keyboard.press('Escape');
+    await shut();
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await pressBarButton('More');
+    await opened('more-menu');
+    await page.mouse.click(4, 4);
+    await shut();
+  });
+
   test('speed: More hands over, a choice closes it', async () => {
     await fromMore('Playback speed')();
     await page.getByRole('button', { name: '0.5x speed' }).click();

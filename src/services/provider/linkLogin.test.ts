@@ -65,6 +65,24 @@ describe("a playlist link's secrets", () => {
   });
 
   it.each([
+    ['folders', 'http://prov.example/lists/news/feed/list.m3u', 'news', 'feed'],
+    ['a login of plain words', 'http://prov.example/u/joe/secretpw/chan.m3u8', 'joe', 'secretpw'],
+  ])(
+    'of plain words in a path (%s) are hidden where they stand as path parts only',
+    (_label, link, name, word) => {
+      expect(maskAddressSecrets(link)).toBe(link.replace(`/${word}/`, '/••••••••/'));
+      const prose = `the ${name} ${word} stalled: ${word}, ${name}.`;
+      expect(logged(link, prose)).toBe(prose);
+      expect(logged(link, `GET http://prov.example/x/${name}/${word}/other.m3u8 gave 404`)).toBe(
+        'GET http://prov.example/x/***/***/other.m3u8 gave 404',
+      );
+      expect(logged(link, `url=${encodeURIComponent(`/${name}/${word}/`)}`)).toBe(
+        'url=%2F***%2F***%2F',
+      );
+    },
+  );
+
+  it.each([
     'http://prov.example/list.m3u?auth=1&key=true&kind=live&lang=en',
     'http://prov.example/get.php?username=joe&type=m3u_plus&output=ts',
     'http://prov.example/lists/list.m3u#top',

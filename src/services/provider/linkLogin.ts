@@ -89,11 +89,16 @@ export function userInfoOf(address: string): UserInfo | null {
   return readUserInfo(text, parsed(text));
 }
 
+/** A login value that is one only where it stands as a part of a path. */
+export interface PathPart {
+  readonly pathPart: string;
+}
+
 export interface LinkLogin {
   /** User names: shown where the source is named, kept out of logs. */
-  names: string[];
+  names: (string | PathPart)[];
   /** Passwords, tokens and keys: shown nowhere. */
-  secrets: string[];
+  secrets: (string | PathPart)[];
 }
 
 // The keys of a link's query and fragment, by what their values are. A password key's value is
@@ -117,6 +122,7 @@ const NAME_KEYS = new Set(['username', 'user', 'login', 'u']);
 const SETTING_KEYS = new Set(['type', 'output', 'action', 'format', 'ext', 'container']);
 const SWITCH_VALUE = /^(?:\d{1,2}|true|false|yes|no|on|off)$/i;
 const PLAIN_WORD = /^[a-z]+(?:[_-][a-z]+)*$/;
+const STREAM_ID = /^\d+(?:\.\w+)?$/;
 
 function isSecretValue(key: string, value: string): boolean {
   if (PASSWORD_KEYS.has(key)) return true;
@@ -170,9 +176,14 @@ export function readLinkLogin(link: string): LinkLogin {
     .filter((part) => part !== '')
     .map(decodedValue);
   if (parts.length >= 3) {
-    const [name, password] = parts.slice(-3, -1);
-    if (!SWITCH_VALUE.test(name)) login.names.push(name);
-    if (!SWITCH_VALUE.test(password)) login.secrets.push(password);
+    const [name, password, last] = parts.slice(-3);
+    // A plain word there may be a folder (/tv/channels/list.m3u): it is hidden in paths only,
+    // as masking it would mask every such word in every text. Before a stream id, or when
+    // the second is no plain word, the pair is a login wherever it stands.
+    const inPathOnly = !STREAM_ID.test(last) && !isSecretValue('', password);
+    const place = (part: string) => (inPathOnly ? { pathPart: part } : part);
+    if (!SWITCH_VALUE.test(name)) login.names.push(place(name));
+    if (!SWITCH_VALUE.test(password)) login.secrets.push(place(password));
   }
 
   const hash = text.indexOf('#');

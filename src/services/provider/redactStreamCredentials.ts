@@ -1,4 +1,4 @@
-import { decodedValue, isLoginValue, LOGIN_KEYS, readLinkLogin } from './linkLogin';
+import { decodedValue, isLoginValue, LOGIN_KEYS, readLinkLogin, type PathPart } from './linkLogin';
 import { maskSecrets, secretPatterns, type SecretPattern } from './secretText';
 
 // Every text shown or logged goes through here first. Stream addresses carry the login as path
@@ -46,7 +46,7 @@ let activeSecrets: SecretPattern[] = [];
  * A playlist link and the login it carries (its user names and secrets), kept out of texts
  * while it is the active source.
  */
-export function linkSecrets(link: unknown): string[] {
+export function linkSecrets(link: unknown): (string | PathPart)[] {
   if (typeof link !== 'string' || link === '') return [];
   const { names, secrets } = readLinkLogin(link);
   return [link, ...names, ...secrets];

@@ -12,6 +12,8 @@ export interface SecretPattern {
   /** Whether the secret starts or ends with a letter or digit: it must stand whole there. */
   readonly wordStart: boolean;
   readonly wordEnd: boolean;
+  /** Whether it is a secret only as a part of a path: a separator stands before or after it. */
+  readonly inPath: boolean;
   readonly length: number;
 }
 
@@ -68,6 +70,12 @@ const wordBefore = (text: string, at: number) =>
   isWordChar(text[at - 1]) && !ESCAPE.test(text.slice(at - 3, at));
 const wordAfter = (text: string, end: number) =>
   isWordChar(text[end]) && !ESCAPE.test(text.slice(end, end + 3));
+// A path separator as typed, percent-encoded or JSON-escaped.
+const SEPARATOR_BEFORE = /(?:[/\\]|%2F)$/i;
+const SEPARATOR_AFTER = /^(?:[/\\]|%2F)/i;
+const besideSeparator = (text: string, at: number, end: number) =>
+  SEPARATOR_BEFORE.test(text.slice(Math.max(0, at - 3), at)) ||
+  SEPARATOR_AFTER.test(text.slice(end, end + 3));
 
 function patternFinder(chars: readonly string[]): (text: string) => Finder {
   const pattern = new RegExp(chars.map(composedForms).join(''), 'gu');
@@ -105,23 +113,39 @@ function literalFinder(secret: string): (text: string) => Finder {
   };
 }
 
-/** Patterns for the given secrets (texts other than empty ones), longest first. */
+const pathPartOf = (value: unknown) =>
+  value !== null && typeof value === 'object'
+    ? (value as { pathPart?: unknown }).pathPart
+    : undefined;
+
+/**
+ * Patterns for the given secrets (texts other than empty ones, or `{ pathPart }` for one that is
+ * a secret only as a part of a path), longest first.
+ */
 export function secretPatterns(values: readonly unknown[]): SecretPattern[] {
-  const secrets = new Set<string>();
+  const anywhere = new Set<string>();
+  const inPaths = new Set<string>();
   for (const value of values) {
-    if (typeof value === 'string' && value !== '') secrets.add(value.normalize('NFC'));
+    const part = pathPartOf(value);
+    if (typeof value === 'string' && value !== '') anywhere.add(value.normalize('NFC'));
+    else if (typeof part === 'string' && part !== '') inPaths.add(part.normalize('NFC'));
   }
-  return [...secrets]
-    .map((secret) => {
-      const chars = [...secret];
-      return {
-        findIn: secret.length > LONG_SECRET ? literalFinder(secret) : patternFinder(chars),
-        wordStart: isWordChar(chars[0]),
-        wordEnd: isWordChar(chars[chars.length - 1]),
-        length: secret.length,
-      };
-    })
-    .sort((a, b) => b.length - a.length);
+  const patterns = (secrets: Set<string>, onlyInPath: boolean) =>
+    [...secrets]
+      .filter((secret) => !onlyInPath || !anywhere.has(secret))
+      .map((secret) => {
+        const chars = [...secret];
+        return {
+          findIn: secret.length > LONG_SECRET ? literalFinder(secret) : patternFinder(chars),
+          wordStart: isWordChar(chars[0]),
+          wordEnd: isWordChar(chars[chars.length - 1]),
+          inPath: onlyInPath,
+          length: secret.length,
+        };
+      });
+  return [...patterns(anywhere, false), ...patterns(inPaths, true)].sort(
+    (a, b) => b.length - a.length,
+  );
 }
 
 /**
@@ -130,14 +154,18 @@ export function secretPatterns(values: readonly unknown[]): SecretPattern[] {
  * "=an&" and "an." lose it.
  */
 function maskSecret(text: string, secret: SecretPattern, mask: string): string {
-  const { wordStart, wordEnd } = secret;
+  const { wordStart, wordEnd, inPath } = secret;
   const find = secret.findIn(text);
   let result = '';
   let from = 0;
   let match = find(0);
   while (match) {
     const [at, end] = match;
-    if ((wordStart && wordBefore(text, at)) || (wordEnd && wordAfter(text, end))) {
+    if (
+      (wordStart && wordBefore(text, at)) ||
+      (wordEnd && wordAfter(text, end)) ||
+      (inPath && !besideSeparator(text, at, end))
+    ) {
       match = find(at + 1);
     } else {
       result += text.slice(from, at) + mask;
