@@ -18,6 +18,7 @@ import { startProvider, type RunningProvider } from '../devserver/provider';
 import { writeServiceWorker } from '../scripts/buildWeb';
 import { launchPersistentBrowser, recordPageErrors, saveScreenshot } from './support/browser';
 import { WEB_BUILD_DIR } from './support/paths';
+import { openAndSignIn } from './support/signIn';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { PHONE, PHONE_LANDSCAPE, TV, TV_1080 } from './support/windows';
 
@@ -125,12 +126,7 @@ async function open(worker: boolean) {
       runs.forEach((run) => request(run));
     };
   });
-  const query = new URLSearchParams({ api: account.url, ...(worker ? { offline: '1' } : {}) });
-  await page.goto(`${server.url}/?${query}`);
-  await page.getByLabel('Email', { exact: true }).fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await button('Sign In').click();
-  if (worker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openAndSignIn(page, { appUrl: server.url, apiUrl: account.url }, user, { worker });
   await button('Watch as Ada').click();
   await button('Playlist: Home. Open accounts').waitFor();
 }

@@ -14,6 +14,7 @@ import {
 } from './support/browser';
 import { networkSwitch, type NetworkSwitch } from './support/network';
 import { WEB_BUILD_DIR } from './support/paths';
+import { openAndSignIn } from './support/signIn';
 import { serveStatic, type StaticServer } from './support/staticServer';
 import { PHONE } from './support/windows';
 
@@ -66,12 +67,7 @@ async function open(worker: boolean) {
   page = context.pages()[0] ?? (await context.newPage());
   network = await networkSwitch(context, page);
   recordPageErrors(page, pageErrors);
-  const query = new URLSearchParams({ api: account.url, ...(worker ? { offline: '1' } : {}) });
-  await page.goto(`${server.url}/?${query}`);
-  await page.getByLabel('Email', { exact: true }).fill(user.email);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-  await button('Sign In').click();
-  if (worker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openAndSignIn(page, { appUrl: server.url, apiUrl: account.url }, user, { worker });
 }
 
 const pickAda = async () => {
