@@ -250,6 +250,8 @@ describe.each(PHONE_AND_TV)('the whole app on a %s window', (windowName, viewpor
     await page.getByText('Removed', { exact: true }).waitFor();
     await button(page, OWN_CHANNEL).waitFor({ state: 'detached' });
     await shot(page, 'removed');
+    const undo = await button(page, 'Undo remove').boundingBox();
+    expect(Math.min(undo!.width, undo!.height)).toBeGreaterThanOrEqual(48);
     await button(page, 'Undo remove').click();
     await button(page, OWN_CHANNEL).waitFor();
     await shot(page, 'undone');

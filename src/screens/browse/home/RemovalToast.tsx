@@ -2,9 +2,8 @@ import { Pressable } from 'react-native';
 
 import { Text, XStack, YStack } from '../../../ui/primitives';
 import { ss } from '../../../ui/scale';
+import { MIN_TOUCH_SIZE } from '../../../ui/styleProps';
 import { colors, fontWeights, fonts, radii, shadows, zIndex } from '../../../ui/theme/tokens';
-
-const UNDO_SLOP = 12;
 
 /** Near the bottom while a removal can still be taken back. */
 export function RemovalToast({ onUndo }: { onUndo: () => void }) {
@@ -21,9 +20,9 @@ export function RemovalToast({ onUndo }: { onUndo: () => void }) {
       <XStack
         alignItems="center"
         gap={ss(16)}
-        paddingVertical={ss(8)}
+        paddingVertical={ss(2)}
         paddingLeft={ss(16)}
-        paddingRight={ss(8)}
+        paddingRight={ss(2)}
         borderRadius={radii.pill}
         backgroundColor={colors.surface2}
         borderWidth={1}
@@ -41,10 +40,14 @@ export function RemovalToast({ onUndo }: { onUndo: () => void }) {
         </Text>
         <Pressable
           onPress={onUndo}
-          hitSlop={UNDO_SLOP}
           accessibilityRole="button"
           accessibilityLabel="Undo remove"
+          // The target itself is full size: the web build ignores a hit slop.
           style={({ pressed }) => ({
+            minWidth: MIN_TOUCH_SIZE,
+            minHeight: MIN_TOUCH_SIZE,
+            justifyContent: 'center',
+            alignItems: 'center',
             paddingVertical: ss(6),
             paddingHorizontal: ss(12),
             borderRadius: radii.pill,
