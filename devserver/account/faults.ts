@@ -18,7 +18,10 @@ export interface FaultAnswer {
   body: Record<string, unknown>;
 }
 
-const wholeFrom = (min: number) => (n: unknown) => Number.isInteger(n) && (n as number) >= min;
+const whole =
+  (min: number, max = Infinity) =>
+  (n: unknown) =>
+    Number.isInteger(n) && (n as number) >= min && (n as number) <= max;
 
 /** Longest wait a fault may ask for: longer ones outlive any test, and past 2^31 ms fire at once. */
 const MAX_DELAY_MS = 600_000;
@@ -30,11 +33,11 @@ export const AUTH_ACTIONS = ['auth.signup', 'auth.login', 'auth.refresh', 'auth.
 export type AuthAction = (typeof AUTH_ACTIONS)[number];
 
 const FAULT_CHECKS: Record<keyof Fault, (value: unknown) => boolean> = {
-  delayMs: (value) => wholeFrom(0)(value) && (value as number) <= MAX_DELAY_MS,
+  delayMs: whole(0, MAX_DELAY_MS),
   unknownAction: (value) => typeof value === 'boolean',
-  status: (value) => wholeFrom(200)(value) && (value as number) <= 599,
+  status: whole(200, 599),
   error: (value) => typeof value === 'string' && value.length <= MAX_ERROR_LENGTH,
-  times: wholeFrom(1),
+  times: whole(1),
 };
 
 /** Reads a fault sent to the control endpoint. */
