@@ -112,13 +112,14 @@ export function refreshSession(
 ) {
   const id = sessionOf(db, refreshToken);
   const answer = db.transaction(() => {
+    if (id === null) return null;
     const session = db
       .prepare(
         `SELECT user_id, refresh_hash, refresh_expires_at, refresh_window_at, refresh_count
          FROM sessions WHERE id = ?`,
       )
       .get(id) as RefreshedSession | undefined;
-    if (!session || id === null) return null;
+    if (!session) return null;
     if (session.refresh_hash !== tokenHash(refreshToken)) {
       // A token the session rotated away, back again: it has been copied.
       db.prepare('DELETE FROM sessions WHERE id = ?').run(id);
