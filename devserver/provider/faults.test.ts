@@ -448,7 +448,7 @@ describe('control over HTTP', () => {
     ],
     [
       'a status of 1,000 characters',
-      { status: 'x'.repeat(1 << (16 - 100)) },
+      { status: 'x'.repeat(1000) },
       "The account's status must be text of at most 64 characters or null.",
     ],
     [
