@@ -20,6 +20,7 @@ export interface ProfileFormViewProps {
   /** The name field, for the remote control to open. */
   nameRef: RefObject<TextInput | null>;
   onChange: (patch: Partial<ProfileForm>) => void;
+  /** Leaves the form; ignored while a save runs. */
   onCancel: () => void;
   onSave: () => void;
 }
@@ -43,9 +44,7 @@ export function ProfileFormView({
     <YStack flex={1} gap={ss(12)} paddingTop={ss(8)}>
       <BackHeader
         title={editing ? 'Edit Profile' : 'New Profile'}
-        onBack={() => {
-          if (!busy) onCancel();
-        }}
+        onBack={onCancel}
         backFocused={focusAt(focus, 0, 0)}
       />
       <ScrollView

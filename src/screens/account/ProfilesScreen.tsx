@@ -49,6 +49,7 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
 
   const openAdd = () => dispatch({ type: 'openAdd', profileCount: appProfiles.length });
   const resetForm = () => dispatch({ type: 'resetForm' });
+  // The form's back and Cancel, by touch or remote: not while a save runs.
   const leaveForm = () => {
     if (!state.busy) resetForm();
   };
@@ -164,7 +165,7 @@ export function ProfilesScreen({ onBack }: { onBack?: () => void }) {
           focus={focus}
           nameRef={nameRef}
           onChange={(patch) => dispatch({ type: 'editForm', patch })}
-          onCancel={resetForm}
+          onCancel={leaveForm}
           onSave={handleSave}
         />
       </ProfilesColumn>
