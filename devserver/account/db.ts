@@ -28,6 +28,13 @@ CREATE TABLE IF NOT EXISTS earlier_tokens (
   session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE
 );
 CREATE INDEX IF NOT EXISTS earlier_tokens_session ON earlier_tokens(session_id);
+-- The key that signs every token with its session and kind, so that a token naming a session
+-- was issued by it: one row.
+CREATE TABLE IF NOT EXISTS token_key (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  key BLOB NOT NULL
+);
+INSERT OR IGNORE INTO token_key (id, key) VALUES (1, randomblob(32));
 -- Failed logins at an account inside the limiter's window: at most its limit per account.
 CREATE TABLE IF NOT EXISTS login_failures (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -154,3 +154,32 @@ it('ends sessions beyond the limit a batch a sign-in, those used longest ago fir
   startSession(db, settings, USER);
   expect(left()).toHaveLength(MAX_SESSIONS_PER_USER);
 });
+
+describe('a token the session did not issue, naming it, ends nothing', () => {
+  type Pair = { access_token: string; refresh_token: string };
+  const idOf = (token: string) => token.split('.')[0];
+  const forms: [string, (session: Pair, other: Pair) => string][] = [
+    ['a made-up token after its id', (session) => `${idOf(session.refresh_token)}.made.up`],
+    [
+      "another session's token under its id",
+      (session, other) => other.refresh_token.replace(/^[^.]+/, idOf(session.refresh_token)),
+    ],
+    ['its own access token offered as refresh', (session) => session.access_token],
+    ['its refresh token with a part added', (session) => `${session.refresh_token}.more`],
+  ];
+  it.each(forms)('refresh with %s', (_, made) => {
+    const session = startSession(db, settings, USER);
+    const other = startSession(db, settings, USER);
+    expect(tryRefresh(made(session, other), Date.now())).toMatchObject({ status: 401 });
+    expect(authenticate(db, session.access_token)).toBe(USER);
+    expect(tryRefresh(session.refresh_token, Date.now())).toMatchObject({
+      access_token: expect.any(String),
+    });
+  });
+  it.each(forms)('logout with %s as its refresh token', (_, made) => {
+    const session = startSession(db, settings, USER);
+    const other = startSession(db, settings, USER);
+    endSession(db, made(session, other), null);
+    expect(authenticate(db, session.access_token)).toBe(USER);
+  });
+});

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import { randomToken, tokenHash } from './crypto';
 import type { Db } from './db';
@@ -16,22 +16,49 @@ export const REFRESH_WINDOW_MS = 10_000;
  */
 export const MAX_SESSIONS_PER_USER = 100;
 
-/**
- * A new token of a session: the session's id, then 32 random bytes. The database keeps only its
- * hash; the id finds the session from any token it ever issued, so nothing else need be kept.
- */
-function sessionToken(sessionId: string): string {
-  return `${sessionId}.${randomToken()}`;
+type TokenKind = 'access' | 'refresh';
+
+const tokenKeys = new WeakMap<Db, Buffer>();
+
+function tokenKey(db: Db): Buffer {
+  let key = tokenKeys.get(db);
+  if (!key) {
+    key = db.prepare('SELECT key FROM token_key').pluck().get() as Buffer;
+    tokenKeys.set(db, key);
+  }
+  return key;
+}
+
+function signature(db: Db, kind: TokenKind, sessionId: string, random: string): string {
+  return createHmac('sha256', tokenKey(db))
+    .update(`${kind}.${sessionId}.${random}`)
+    .digest('base64url');
 }
 
 /**
- * The id of the session a token belongs to, if it may belong to one: the id it names, or for a
- * token of an earlier version (which names none) the session it was kept for.
+ * A new token of a session: the session's id, 32 random bytes, and their signature for the
+ * token's kind. The database keeps only its hash; the signed id finds the session from any token
+ * it ever issued, so nothing else need be kept, and a made-up token naming a session ends nothing.
  */
-function sessionOf(db: Db, token: string): string | null {
+function sessionToken(db: Db, kind: TokenKind, sessionId: string): string {
+  const random = randomToken();
+  return `${sessionId}.${random}.${signature(db, kind, sessionId, random)}`;
+}
+
+/**
+ * The id of the session a token of `kind` belongs to, if it may belong to one: the id it names
+ * when its signature holds, or for a token of an earlier version (which names none) the session
+ * it was kept for.
+ */
+function sessionOf(db: Db, token: string, kind: TokenKind): string | null {
   // Tokens of earlier versions are base64url: they hold no dot.
-  const dot = token.indexOf('.');
-  if (dot > 0) return token.slice(0, dot);
+  if (token.includes('.')) {
+    const [sessionId, random, signed, ...rest] = token.split('.');
+    if (!sessionId || !random || !signed || rest.length > 0) return null;
+    const expected = Buffer.from(signature(db, kind, sessionId, random));
+    const given = Buffer.from(signed);
+    return given.length === expected.length && timingSafeEqual(given, expected) ? sessionId : null;
+  }
   const kept = db
     .prepare('SELECT session_id FROM earlier_tokens WHERE token_hash = ?')
     .pluck()
@@ -47,8 +74,8 @@ function newTokens(
   userId: string,
   now: number,
 ) {
-  const accessToken = sessionToken(sessionId);
-  const refreshToken = sessionToken(sessionId);
+  const accessToken = sessionToken(db, 'access', sessionId);
+  const refreshToken = sessionToken(db, 'refresh', sessionId);
   const expiresAt = now + settings.accessTokenTtlSeconds * 1000;
   const user = findUser(db, userId);
   if (!user) throw new HttpError(401, 'INVALID_REFRESH_TOKEN');
@@ -110,7 +137,7 @@ export function refreshSession(
   refreshToken: string,
   now = Date.now(),
 ) {
-  const id = sessionOf(db, refreshToken);
+  const id = sessionOf(db, refreshToken, 'refresh');
   const answer = db.transaction(() => {
     if (id === null) return null;
     const session = db
@@ -159,8 +186,11 @@ export function refreshSession(
 export function endSession(db: Db, refreshToken: string | null, accessToken: string | null): void {
   const end = db.prepare('DELETE FROM sessions WHERE id = ?');
   db.transaction(() => {
-    for (const token of [accessToken, refreshToken]) {
-      const id = token ? sessionOf(db, token) : null;
+    for (const [token, kind] of [
+      [accessToken, 'access'],
+      [refreshToken, 'refresh'],
+    ] as const) {
+      const id = token ? sessionOf(db, token, kind) : null;
       if (id !== null) end.run(id);
     }
   })();
@@ -168,7 +198,7 @@ export function endSession(db: Db, refreshToken: string | null, accessToken: str
 
 /** The user id behind a live access token (the current one or the one before), else a 401. */
 export function authenticate(db: Db, accessToken: string | null): string {
-  const id = accessToken ? sessionOf(db, accessToken) : null;
+  const id = accessToken ? sessionOf(db, accessToken, 'access') : null;
   const userId =
     accessToken && id !== null
       ? (db
