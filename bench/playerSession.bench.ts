@@ -16,6 +16,7 @@ import { withControls } from '../e2e/support/playerControls';
 import { signInAndPick } from '../e2e/support/signIn';
 import { serveStatic } from '../e2e/support/staticServer';
 import { exportWebBuild } from '../e2e/support/webExport';
+import { TV } from '../e2e/support/windows';
 
 const CHANNELS = 6;
 const ZAPS = 300;
@@ -25,7 +26,7 @@ const EVERY = 50;
 // less than 5 MB over the zaps.
 const LEVEL_BAR = 3;
 const BROWSER_GROWTH_BAR_MB = 5;
-const VIEWPORT = { width: 1280, height: 720 };
+const VIEWPORT = TV;
 const LEGEND_KEY = 'player_gesture_hint_seen';
 
 // Counts what the page holds, wrapped before the app's first script; only in this page.
@@ -220,6 +221,9 @@ async function main() {
     console.log(HEADER);
     await record('Live tab');
 
+    // A MediaSource with a decoded picture: the channel shows.
+    const picture = () =>
+      untilVideo(page, `video.src.startsWith('blob:') && video.readyState >= 2`);
     const zapOnce = async () => {
       const before = await videoSrc(page);
       await withControls(page, tapAt, (timeout) =>
@@ -234,7 +238,7 @@ async function main() {
 
     const started = Date.now();
     await channel.click();
-    await untilVideo(page, `video.src.startsWith('blob:') && video.readyState >= 2`);
+    await picture();
     await record('first picture');
     // One round of the zap list first: each channel's first visit fills caches (its logo, its
     // programme guide, the HTTP cache) once for the whole evening.
@@ -251,7 +255,7 @@ async function main() {
 
     for (let open = 1; open <= OPENS; open += 1) {
       await channel.click();
-      await untilVideo(page, `video.src.startsWith('blob:') && video.readyState >= 2`);
+      await picture();
       await closePlayer(page);
       if (open % EVERY === 0) await record(`open+close ${open}`);
     }

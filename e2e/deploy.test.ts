@@ -131,6 +131,19 @@ async function open(worker: boolean) {
   await button('Playlist: Home. Open accounts').waitFor();
 }
 
+const READY = 'A new version is ready';
+const readyNotice = () => page.getByText(READY, { exact: true });
+
+/**
+ * Build 2 goes up and the user comes back to the page: the app looks for a new build, whose
+ * worker installs and waits, and offers it.
+ */
+async function deployWhileOpen() {
+  deploy(build2);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await readyNotice().waitFor();
+}
+
 const releaseIdle = () =>
   page.evaluate(() => (window as unknown as { releaseIdle(): void }).releaseIdle());
 
@@ -177,7 +190,7 @@ async function shots(name: string) {
       ({ width }) => document.body.getBoundingClientRect().width === width,
       viewport,
     );
-    const notice = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+    const notice = page.getByRole('status').filter({ hasText: READY });
     if ((await notice.count()) > 0) {
       const box = (await notice.boundingBox())!;
       for (const tab of await page.getByRole('tab').all()) {
@@ -201,17 +214,14 @@ async function playsBuild2After(action: string) {
 
 test('an open page plays after a new build is deployed, then takes it on Reload', async () => {
   await open(true);
-  deploy(build2);
-  // The user comes back to the page: the app looks for a new build, whose worker installs and waits.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  await deployWhileOpen();
   await shots('update-ready');
   await releaseIdle();
 
   await playFirstMovie();
   await playing();
   // Never over the player.
-  expect(await page.getByText('A new version is ready', { exact: true }).count()).toBe(0);
+  expect(await readyNotice().count()).toBe(0);
   expect(await pageBuild()).toBe(1);
   await page.keyboard.press('Escape');
   await page.locator('video').waitFor({ state: 'detached' });
@@ -251,12 +261,10 @@ test("player code that did not arrive: the route's error, and Retry fetches it o
 
 test('a page reloaded while a new build waits stays on its build, offers it again and takes it on Reload', async () => {
   await open(true);
-  deploy(build2);
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  await deployWhileOpen();
   await page.reload();
   await button('Watch as Ada').click();
-  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  await readyNotice().waitFor();
   expect(await pageBuild()).toBe(1);
 
   await playsBuild2After('Reload');
@@ -270,14 +278,12 @@ test('two pages of the old build: the one reloaded past the worker (a hard reloa
   recordPageErrors(page, pageErrors);
   await page.goto(first.url());
   await button('Watch as Ada').click();
-  deploy(build2);
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  await deployWhileOpen();
   // What Ctrl+Shift+R does: the host answers, and the browser gives the page to no worker.
   const devtools = await context.newCDPSession(page);
   await devtools.send('Page.reload', { ignoreCache: true });
   await button('Watch as Ada').click();
-  await page.getByText('A new version is ready', { exact: true }).waitFor();
+  await readyNotice().waitFor();
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 
   await button('Reload').click();

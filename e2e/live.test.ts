@@ -8,7 +8,7 @@ import { browserRun } from './support/run';
 import { signInAndPick } from './support/signIn';
 import { eventually } from './support/eventually';
 import { askedCategories } from './support/providerRequests';
-import { PHONE, PHONE_LANDSCAPE, TV_1080 } from './support/windows';
+import { PHONE, PHONE_LANDSCAPE, TV, TV_1080 } from './support/windows';
 
 jest.setTimeout(120_000);
 
@@ -109,7 +109,7 @@ test('rails with now-playing titles; each category and title asked once, six at 
 });
 
 test('search "news" filters the rails and finds channels in rails not loaded yet', async () => {
-  await openLive({ width: 1280, height: 720 });
+  await openLive(TV);
   await rails().first().waitFor();
   const before = await railHeadings();
   const field = page.getByLabel('Search channels');
@@ -280,7 +280,7 @@ test('offline, the banner shows; a 401 from the provider stops loading with the 
 });
 
 test('the Live tab at TV size', async () => {
-  await openLive({ width: 1920, height: 1080 });
+  await openLive(TV_1080);
   await page
     .getByText(new RegExp(ACCENTED.join('|')))
     .first()

@@ -6,6 +6,7 @@ import { type RunningProvider, startProvider } from '../devserver/provider';
 import { recordPageErrors, saveScreenshot } from './support/browser';
 import { browserRun } from './support/run';
 import { signInAndPick } from './support/signIn';
+import { TV, TV_1080 } from './support/windows';
 
 jest.setTimeout(120_000);
 
@@ -57,7 +58,7 @@ test('a channel of a "Movies 24/7" group is on Live and plays as a live channel'
   expect(channel).toBeDefined();
   const name = String(channel.name);
 
-  page = await run.browser.newPage({ viewport: { width: 1280, height: 720 } });
+  page = await run.browser.newPage({ viewport: TV });
   recordPageErrors(page, pageErrors);
   await signInAndPick(page, { appUrl: run.server.url, apiUrl: account.url }, user, 'Ada');
   await page.getByRole('tab', { name: 'Live' }).click();
@@ -76,7 +77,7 @@ test('a channel of a "Movies 24/7" group is on Live and plays as a live channel'
 
 test('the player, opened from Live and closed, leaves no modal host under <body>', async () => {
   await page?.close();
-  page = await run.browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  page = await run.browser.newPage({ viewport: TV_1080 });
   recordPageErrors(page, pageErrors);
   await page.addInitScript(`localStorage.setItem('player_gesture_hint_seen', '1')`);
   await signInAndPick(page, { appUrl: run.server.url, apiUrl: account.url }, user, 'Ada');

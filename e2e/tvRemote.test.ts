@@ -6,6 +6,7 @@ import { recordPageErrors, saveScreenshot } from './support/browser';
 import { TV_WEB_BUILD_DIR } from './support/paths';
 import { browserRun } from './support/run';
 import { exportWebBuild } from './support/webExport';
+import { TV_1080 } from './support/windows';
 
 jest.setTimeout(90_000);
 
@@ -57,7 +58,7 @@ const pressKeyCode = (keyCode: number) =>
 
 /** A new page of the television build at 1920×1080, on the sign-in screen. */
 async function openSignIn() {
-  page = await run.browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  page = await run.browser.newPage({ viewport: TV_1080 });
   recordPageErrors(page, pageErrors);
   await page.goto(`${run.server.url}/?api=${encodeURIComponent(service.url)}`);
   await page.getByText('Sign in to your account').waitFor();
