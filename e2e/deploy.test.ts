@@ -274,6 +274,8 @@ test('a page reloaded while a new build waits stays on its build, offers it agai
 test('two pages of the old build: the one reloaded past the worker (a hard reload) takes the waiting build on Reload', async () => {
   await open(true);
   const first = page;
+  // The list is shared by both pages and emptied for the second: the first's errors so far first.
+  expect(pageErrors).toEqual([]);
   page = await context.newPage();
   recordPageErrors(page, pageErrors);
   await page.goto(first.url());
